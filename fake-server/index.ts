@@ -1,0 +1,217 @@
+// The fake application server: answers the client's protocol from an in-memory state.
+import { readRoute, isReply, type Ctx, type Reply, type Routes } from './protocol.ts'
+import { seedState, type FakeState } from './state.ts'
+import { allRoutes } from './routes/index.ts'
+import { placeholderSvg, sizeFor } from './images.ts'
+
+export type FaultKind = 'refuse' | 'empty' | '41009' | 'network' | 'delay' | 'hold' | 'invalid' | 'errcode'
+
+export interface Fault {
+  route: string
+  fault: FaultKind
+  /** delay in ms for "delay" */
+  ms?: number
+  message?: string
+  /** only requests whose parameters hold these values */
+  match?: Record<string, string>
+  /** how many requests it catches; unlimited when absent */
+  times?: number
+}
+
+export interface LogEntry {
+  seq: number
+  method: string
+  route: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  token: string | undefined
+  unknown?: boolean
+  fault?: FaultKind
+}
+
+/** What the fetch stub turns into a network failure. */
+export const NETWORK_FAILURE = Symbol('network failure')
+
+export interface FakeServer {
+  state: FakeState
+  log: LogEntry[]
+  faults: Fault[]
+  routes: Routes
+  fetch(req: Request): Promise<Response | typeof NETWORK_FAILURE>
+  setFault(f: Fault): void
+  clearFaults(): void
+  /** answers the requests held by a "hold" fault of the route */
+  release(route?: string): void
+  reset(): void
+  /** log entries of a route */
+  calls(route: string): LogEntry[]
+}
+
+const API_PATH = '/app/wxapp.php'
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } })
+}
+
+async function readBody(req: Request): Promise<{ body: Record<string, unknown>; file?: File }> {
+  if (req.method === 'GET' || req.method === 'HEAD') return { body: {} }
+  const type = req.headers.get('content-type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    const form = await req.formData()
+    const body: Record<string, unknown> = {}
+    let file: File | undefined
+    for (const [k, v] of form) {
+      if (typeof v === 'string') body[k] = v
+      else if (k === 'file') file = v as File
+    }
+    return { body, file }
+  }
+  const text = await req.text()
+  if (!text) return { body: {} }
+  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) }
+  try {
+    const v = JSON.parse(text)
+    return { body: typeof v === 'object' && v && !Array.isArray(v) ? v : {} }
+  } catch {
+    return { body: {} }
+  }
+}
+
+function matches(f: Fault, route: string, params: Record<string, unknown>): boolean {
+  if (f.route !== route && f.route !== '*') return false
+  if (f.times !== undefined && f.times <= 0) return false
+  for (const [k, v] of Object.entries(f.match ?? {})) if (String(params[k]) !== v) return false
+  return true
+}
+
+export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
+  const routes: Routes = { ...allRoutes, ...extraRoutes }
+  const held: { route: string; go: () => void }[] = []
+  let seq = 0
+
+  const server: FakeServer = {
+    state: seedState(),
+    log: [],
+    faults: [],
+    routes,
+    setFault(f) {
+      server.faults.push({ ...f })
+    },
+    clearFaults() {
+      server.faults = []
+    },
+    release(route) {
+      for (const h of held.filter((x) => !route || x.route === route)) {
+        held.splice(held.indexOf(h), 1)
+        h.go()
+      }
+    },
+    reset() {
+      server.state = seedState()
+      server.log = []
+      server.faults = []
+      server.release()
+    },
+    calls(route) {
+      return server.log.filter((e) => e.route === route)
+    },
+    async fetch(req) {
+      const url = new URL(req.url, 'http://fake.local')
+      if (url.pathname.startsWith('/fake-img/')) return image(url.pathname)
+      if (url.pathname.startsWith('/fake-map/')) return mapService(url)
+      if (url.pathname.endsWith(API_PATH) || url.pathname === API_PATH) return api(req, url)
+      return new Response('not found', { status: 404 })
+    },
+  }
+
+  function image(pathname: string): Response {
+    const name = decodeURIComponent(pathname.split('/').pop() ?? 'img')
+    const up = server.state.uploads.get(name)
+    if (up) return new Response(up.bytes as unknown as BodyInit, { headers: { 'content-type': up.type } })
+    const [w, h] = sizeFor(name)
+    return new Response(placeholderSvg(name, w, h), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
+  }
+
+  function mapService(url: URL): Response {
+    const handler = routes['map:' + url.pathname.replace('/fake-map', '')]
+    if (!handler) return json({ status: 404, message: 'unknown service' })
+    const params = Object.fromEntries(url.searchParams)
+    server.log.push({ seq: ++seq, method: 'GET', route: 'map:' + url.pathname.replace('/fake-map', ''), query: params, body: {}, token: undefined })
+    const r = handler({ route: 'map', method: 'GET', query: params, body: {}, params, token: undefined, member: undefined, state: server.state, origin: url.origin }) as Reply
+    return 'raw' in r ? new Response(r.raw, { headers: { 'content-type': 'application/json' } }) : json(r.envelope)
+  }
+
+  async function api(req: Request, url: URL): Promise<Response | typeof NETWORK_FAILURE> {
+    const { route, query, token } = readRoute(url)
+    const { body, file } = await readBody(req)
+    const params = { ...query, ...body }
+    const entry: LogEntry = { seq: ++seq, method: req.method, route, query, body, token }
+    server.log.push(entry)
+
+    const fault = server.faults.find((f) => matches(f, route, params))
+    if (fault) {
+      if (fault.times !== undefined) fault.times--
+      entry.fault = fault.fault
+      switch (fault.fault) {
+        case 'refuse':
+          return json({ errno: 1, message: fault.message ?? '服务暂不可用' })
+        case 'empty':
+          return new Response('', { status: 200 })
+        case '41009':
+          return json({ errno: 41009, message: '请先登录' })
+        case 'network':
+          return NETWORK_FAILURE
+        case 'invalid':
+          return new Response('<html>oops</html>', { status: 500 })
+        case 'errcode':
+          return json({ errcode: 40001, errmsg: fault.message ?? '平台错误' })
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+          break
+        case 'hold':
+          await new Promise<void>((go) => held.push({ route, go }))
+          break
+      }
+    }
+
+    const handler = routes[route]
+    if (!handler) {
+      entry.unknown = true
+      return json({ errno: 404, message: `fake server: unknown route "${route}"` })
+    }
+    const uid = token ? server.state.tokens.get(token) : undefined
+    const ctx: Ctx = {
+      route,
+      method: req.method,
+      query,
+      body,
+      params,
+      token,
+      member: server.state.members.find((m) => m.uid === uid),
+      state: server.state,
+      file,
+      origin: url.origin === 'null' ? '' : url.origin,
+    }
+    let reply: Reply
+    try {
+      reply = await handler(ctx)
+    } catch (e) {
+      return json({ errno: 500, message: 'fake server error: ' + String(e) })
+    }
+    if (!isReply(reply)) return json({ errno: 500, message: 'fake server: handler gave no reply' })
+    if ('raw' in reply) {
+      if (route === 'system/common/file/upload' && file) {
+        try {
+          const r = JSON.parse(reply.raw) as { filename?: string }
+          if (r.filename) server.state.uploads.set(r.filename, { type: file.type || 'image/png', bytes: new Uint8Array(await file.arrayBuffer()) })
+        } catch {
+          /* not JSON: nothing to keep */
+        }
+      }
+      return new Response(reply.raw, { status: reply.status ?? 200, headers: { 'content-type': reply.type ?? 'application/json' } })
+    }
+    return json(reply.envelope)
+  }
+
+  return server
+}

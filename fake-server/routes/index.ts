@@ -1,0 +1,9 @@
+// Every area's routes. An area adds its file here.
+import type { Routes } from '../protocol.ts'
+import { authRoutes } from './auth.ts'
+import { systemRoutes } from './system.ts'
+
+export const allRoutes: Routes = {
+  ...authRoutes,
+  ...systemRoutes,
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+import type { Util } from './common/util'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    util: Util
+  }
+}

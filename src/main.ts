@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import PageHost from './platform/host/PageHost.vue'
+import { router } from './platform/router'
+import { util } from './common/util'
+import { App } from './App'
+
+const app = createApp(PageHost)
+// widgets outside a screen reach the app-wide util; screens take their own through useUtil
+app.config.globalProperties.util = util
+app.config.errorHandler = (err, _vm, info) => {
+  console.error('[app]', info, err)
+}
+void App
+app.mount('#app')
+router.start({ history: true })

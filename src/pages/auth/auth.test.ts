@@ -1,0 +1,52 @@
+import { describe, it, expect } from 'vitest'
+import { fake, flush, mountPage, button, typeInto, screenShown } from '../../test/harness'
+import { App } from '../../App'
+import { onEvent } from '../../common/eventBus'
+import { router } from '../../platform/router'
+
+describe('login screen', () => {
+  it('blocks an empty password with its message and sends nothing', async () => {
+    const page = await mountPage('pages/auth/login')
+    await typeInto(page.top(), '请输入手机号', '13800138000')
+    button(page.top(), '登录').click()
+    await flush(10)
+    expect(page.text()).toContain('请输入密码')
+    expect(fake.calls('tavrel/auth/login')).toHaveLength(0)
+  })
+
+  it('stores the token, announces the login and goes back', async () => {
+    const page = await mountPage('pages/auth/register')
+    router.navigateTo('/pages/auth/login')
+    await screenShown(document.body)
+    let heard = 0
+    onEvent('loginSuccess', () => heard++)
+    await typeInto(page.top(), '请输入手机号', '13800138000')
+    await typeInto(page.top(), '请输入密码', '123456')
+    button(page.top(), '登录').click()
+    await flush(10)
+    expect(fake.calls('tavrel/auth/login')[0]?.body).toEqual({ mobile: '13800138000', password: '123456' })
+    expect(JSON.parse(localStorage.getItem('itoken') ?? '""')).toMatch(/^tok-1-/)
+    expect(heard).toBe(1)
+    expect(App.globalData.isLogin).toBe(true)
+    expect(router.top.value?.path).toBe('pages/auth/register')
+  })
+
+  it.each([
+    ['a refused login', { errno: 1, message: '手机号或密码错误' }],
+    ['a success without a token', { errno: 0, message: { member: {} } }],
+    ['a success with a numeric token', { errno: 0, message: { member: { token: 12 } } }],
+  ])('%s stores nothing and emits nothing', async (_name, envelope) => {
+    fake.routes['tavrel/auth/login'] = () => ({ envelope })
+    const page = await mountPage('pages/auth/login')
+    let heard = 0
+    onEvent('loginSuccess', () => heard++)
+    await typeInto(page.top(), '请输入手机号', '13800138000')
+    await typeInto(page.top(), '请输入密码', 'x')
+    button(page.top(), '登录').click()
+    await flush(10)
+    expect(localStorage.getItem('itoken')).toBeNull()
+    expect(heard).toBe(0)
+    expect(App.globalData.isLogin).toBe(false)
+    expect(router.top.value?.path).toBe('pages/auth/login')
+  })
+})

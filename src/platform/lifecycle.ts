@@ -1,0 +1,87 @@
+// Life-cycle hooks for screens, called from a screen's setup.
+import { ref } from 'vue'
+import { requirePage, usePage, type ShareRecord } from './page'
+import type { Query } from './stack'
+import { router } from './router'
+
+export function onLoad(fn: (query: Query) => void): void {
+  requirePage().hooks.load.push(fn)
+}
+export function onShow(fn: () => void): void {
+  requirePage().hooks.show.push(fn)
+}
+export function onReady(fn: () => void): void {
+  requirePage().hooks.ready.push(fn)
+}
+export function onHide(fn: () => void): void {
+  requirePage().hooks.hide.push(fn)
+}
+export function onUnload(fn: () => void): void {
+  requirePage().hooks.unload.push(fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  requirePage().hooks.pullDown.push(fn)
+}
+export function onReachBottom(fn: () => void): void {
+  requirePage().hooks.reachBottom.push(fn)
+}
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  requirePage().hooks.pageScroll.push(fn)
+}
+/** The returned fields replace those of the page's share record. */
+export function onShareAppMessage(fn: () => Partial<ShareRecord> | void): void {
+  requirePage().hooks.share.push(fn)
+}
+
+const refreshers = new Set<{ value: boolean }>()
+
+/** Ends the pull-down indicator of every page that shows one. */
+export function stopPullDownRefresh(): void {
+  for (const r of refreshers) r.value = false
+}
+
+export function registerRefresher(r: { value: boolean }): () => void {
+  refreshers.add(r)
+  return () => refreshers.delete(r)
+}
+
+/** Sets the title of the calling page, or of the top page outside one. */
+export function setNavigationBarTitle(title: string): void {
+  const page = usePageOrTop()
+  if (page) page.title.value = title
+}
+
+const titleByPage = new Map<number, { value: string }>()
+export function registerTitle(id: number, t: { value: string }): () => void {
+  titleByPage.set(id, t)
+  return () => titleByPage.delete(id)
+}
+
+function usePageOrTop(): { title: { value: string } } | undefined {
+  const top = router.top.value
+  const t = top ? titleByPage.get(top.id) : undefined
+  return t ? { title: t } : undefined
+}
+
+/** The loading flag of an overlay screen: on from its load until the screen turns it off. */
+export function usePreLoading(): { preLoading: ReturnType<typeof ref<boolean>>; setLoading(v: boolean): void } {
+  const page = usePage()
+  const preLoading = ref(false)
+  const flag = {
+    preLoading,
+    setLoading(v: boolean) {
+      preLoading.value = v
+    },
+  }
+  if (page) page.loading = flag as { preLoading: typeof preLoading & { value: boolean }; setLoading(v: boolean): void }
+  return flag
+}
+
+/** Overrides the page's share record, e.g. shareType 2 for the service screens. */
+export function useShare(fields: Partial<ShareRecord>): ShareRecord {
+  const page = requirePage()
+  Object.assign(page.share, fields)
+  return page.share
+}
+
+export { hideTabBar, showTabBar } from './router'

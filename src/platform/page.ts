@@ -1,0 +1,76 @@
+// What a screen knows of itself: its entry, title, share record and life-cycle hooks.
+import { inject, reactive, ref, type InjectionKey, type Ref } from 'vue'
+import type { PageEntry, Query } from './stack'
+import type { PageConfig } from '../config/pages'
+
+export interface ShareRecord {
+  path: string
+  shareType: number
+  title?: string
+  imageUrl?: string
+  desc?: string
+  content?: string
+}
+
+type Fn = () => void
+
+export interface PageHooks {
+  load: ((q: Query) => void)[]
+  show: Fn[]
+  ready: Fn[]
+  hide: Fn[]
+  unload: Fn[]
+  pullDown: Fn[]
+  reachBottom: Fn[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  share: (() => Partial<ShareRecord> | void)[]
+}
+
+export interface PageContext {
+  id: number
+  path: string
+  /** the query as the page received it */
+  query: Query
+  config: PageConfig
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  share: ShareRecord
+  /** set by the overlay screens through usePreLoading */
+  loading?: { preLoading: Ref<boolean>; setLoading(v: boolean): void }
+  hooks: PageHooks
+  isTop(): boolean
+  scrollTo(top: number): void
+  scrollEl: Ref<HTMLElement | null>
+}
+
+export const pageKey: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(entry: PageEntry, config: PageConfig, isTop: () => boolean): PageContext {
+  const scrollEl = ref<HTMLElement | null>(null)
+  return {
+    id: entry.id,
+    path: entry.path,
+    query: entry.query,
+    config,
+    title: ref(config.title),
+    refreshing: ref(false),
+    share: reactive({ path: '/pages/home/index', shareType: 1 }) as ShareRecord,
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [], share: [] },
+    isTop,
+    scrollEl,
+    scrollTo(top: number) {
+      scrollEl.value?.scrollTo({ top })
+    },
+  }
+}
+
+/** The page the calling component stands on; undefined outside a page. */
+export function usePage(): PageContext | undefined {
+  return inject(pageKey, undefined)
+}
+
+export function requirePage(): PageContext {
+  const p = usePage()
+  if (!p) throw new Error('life-cycle hook used outside a page')
+  return p
+}

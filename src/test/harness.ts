@@ -1,0 +1,87 @@
+// Test harness: the fake server behind fetch, a fresh app state, and the host mounted on a page.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { App } from '../App'
+import { clearEvents } from '../common/eventBus'
+import { router } from '../platform/router'
+import { createFakeServer, type FakeServer } from '../../fake-server'
+import { installFakeFetch } from '../../fake-server/fetch-stub'
+import { SEED_TOKEN } from '../../fake-server/state'
+import PageHost from '../platform/host/PageHost.vue'
+
+export let fake: FakeServer = createFakeServer()
+
+export function resetWorld(): void {
+  localStorage.clear()
+  App.reset()
+  clearEvents()
+  router.reset()
+  fake = createFakeServer()
+  installFakeFetch(fake)
+}
+
+/** Store the seeded member's token, as after a login. */
+export function loginAsSeed(opts: { flag?: boolean } = {}): void {
+  localStorage.setItem('itoken', JSON.stringify(SEED_TOKEN))
+  if (opts.flag !== false) App.globalData.isLogin = true
+}
+
+/** Lets pending fetches, timers of 0 ms and Vue updates run. */
+export async function flush(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+export interface Mounted {
+  wrapper: VueWrapper
+  /** the element of the page on top */
+  top(): HTMLElement
+  text(): string
+}
+
+/** Polls until the check passes (real timers), failing after the time-out. */
+export async function waitFor(check: () => boolean, what = 'condition', ms = 5000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+/** Waits until the screen on top has been loaded and drawn. */
+export async function screenShown(root: HTMLElement): Promise<void> {
+  await waitFor(() => {
+    const id = router.top.value?.path
+    const frame = root.querySelector(`[data-page="${id}"]:not(.page-frame--hidden) .page-scroll`)
+    return !!frame && Array.from(frame.childNodes).some((n) => n.nodeType === 1)
+  }, 'the screen on top')
+  await flush()
+}
+
+/** Mounts the host on a page ("pages/x?a=1"). */
+export async function mountPage(url: string): Promise<Mounted> {
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  router.reLaunch(url.startsWith('/') ? url : '/' + url)
+  await screenShown(wrapper.element as HTMLElement)
+  const top = (): HTMLElement => {
+    const id = router.top.value?.path
+    const el = (wrapper.element as HTMLElement).querySelector<HTMLElement>(`[data-page="${id}"]:not(.page-frame--hidden)`)
+    if (!el) throw new Error('no page on top')
+    return el
+  }
+  return { wrapper, top, text: () => top().textContent ?? '' }
+}
+
+/** Finds a button (or link-like control) by its visible text on the top page. */
+export function button(root: HTMLElement, text: string): HTMLElement {
+  const all = Array.from(root.querySelectorAll<HTMLElement>('button, a, [role="button"], .van-cell--clickable'))
+  const hit = all.find((b) => (b.textContent ?? '').trim() === text)
+  if (!hit) throw new Error(`no control "${text}"; have: ${all.map((b) => (b.textContent ?? '').trim()).join(' | ')}`)
+  return hit
+}
+
+export async function typeInto(root: HTMLElement, placeholder: string, value: string): Promise<void> {
+  const input = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!input) throw new Error(`no field "${placeholder}"`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flush(2)
+}
