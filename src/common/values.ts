@@ -1,0 +1,49 @@
+// Server values that arrive as number or text.
+import Big from 'big.js'
+
+/** The value as a number; NaN-safe fallback for missing or non-numeric values. */
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** Whether a server value equals a code, whichever of number or text it came as. */
+export function same(v: unknown, code: number | string): boolean {
+  if (v === undefined || v === null || v === '') return false
+  return String(v).trim() === String(code)
+}
+
+/** Exact decimal for money; a bad value counts as 0. */
+export function money(v: unknown): Big {
+  try {
+    if (typeof v === 'number' && Number.isFinite(v)) return new Big(v)
+    if (typeof v === 'string' && v.trim() !== '') return new Big(v.trim())
+  } catch {
+    /* fall through */
+  }
+  return new Big(0)
+}
+
+/** The shortest decimal text of an amount: 17.512, 20, 0.1. */
+export function moneyText(v: Big | unknown): string {
+  const b = v instanceof Big ? v : money(v)
+  return b.toString()
+}
+
+/** Zero-padded local date "yyyy-mm-dd" (never parse "2024-05-01 10:00" with Date). */
+export function localDate(d: Date): string {
+  const p = (n: number) => (n < 10 ? '0' + n : String(n))
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** "2024-05-01" or "2024-05-01 10:00:00" or "2024-05-01+10:00:00" as a local Date, or null. */
+export function parseLocalDate(text: unknown): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T+](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(text ?? '').trim())
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0))
+  return Number.isNaN(d.getTime()) ? null : d
+}
