@@ -38,11 +38,28 @@ async function control(fake: FakeServer, req: Request): Promise<unknown> {
   }
 }
 
-export function fakeServerMiddleware(fake: FakeServer = createFakeServer()): Connect.NextHandleFunction {
+/** Browser tests run side by side: each one names its own fake world in a cookie. */
+function sessionOf(req: IncomingMessage): string {
+  const m = /(?:^|;\s*)fake_session=([^;]+)/.exec(req.headers.cookie ?? '')
+  return m?.[1] ?? 'default'
+}
+
+export function fakeServerMiddleware(): Connect.NextHandleFunction {
+  const worlds = new Map<string, FakeServer>()
+  const world = (req: IncomingMessage): FakeServer => {
+    const key = sessionOf(req)
+    let fake = worlds.get(key)
+    if (!fake) {
+      fake = createFakeServer()
+      worlds.set(key, fake)
+    }
+    return fake
+  }
   return (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
     const path = (req.url ?? '').split('?')[0] ?? ''
     const ours = path === '/app/wxapp.php' || path.startsWith('/fake-img/') || path.startsWith('/fake-map/') || path.startsWith(CONTROL)
     if (!ours) return next()
+    const fake = world(req)
     void (async () => {
       const request = await toRequest(req)
       if (path.startsWith(CONTROL)) {
@@ -68,8 +85,7 @@ export function fakeServerMiddleware(fake: FakeServer = createFakeServer()): Con
 }
 
 export function fakeServerPlugin(): Plugin {
-  const fake = createFakeServer()
-  const mw = fakeServerMiddleware(fake)
+  const mw = fakeServerMiddleware()
   return {
     name: 'fake-application-server',
     configureServer(server) {

@@ -145,7 +145,15 @@ class Router {
       this.ignorePops--
       return
     }
-    const depth = typeof (ev.state as { depth?: unknown } | null)?.depth === 'number' ? (ev.state as { depth: number }).depth : 0
+    const typed = fromHash(window.location.hash)
+    if (ev.state === null || typeof ev.state !== 'object') {
+      // an address typed or linked by hand: open it on top
+      const res = table.isTab(typed.path) ? this.model.switchTab(typed.path) : this.model.navigate(typed.path, typed.query)
+      if (this.apply(res, 'replace')) return
+      if (this.top.value) window.history.replaceState({ depth: this.depth() - 1 }, '', toHash(this.top.value))
+      return
+    }
+    const depth = typeof (ev.state as { depth?: unknown }).depth === 'number' ? (ev.state as { depth: number }).depth : 0
     const current = this.depth() - 1
     if (depth < current) {
       this.apply(this.model.back(current - depth), 'none')

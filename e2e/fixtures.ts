@@ -1,0 +1,71 @@
+// Road fixtures: every test gets its own fake world (a cookie names it), fails on page errors
+// and on any call the fake did not know.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface FakeLogEntry {
+  method: string
+  route: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  token?: string
+  unknown?: boolean
+}
+
+export interface FakeControl {
+  fault(f: { route: string; fault: string; ms?: number; message?: string; match?: Record<string, string>; times?: number }): Promise<void>
+  release(route?: string): Promise<void>
+  log(): Promise<FakeLogEntry[]>
+  calls(route: string): Promise<FakeLogEntry[]>
+}
+
+const SEED_TOKEN = 'seed-token-1'
+
+function control(request: APIRequestContext): FakeControl {
+  const post = async (action: string, data: unknown = {}) => {
+    const r = await request.post('/__fake/' + action, { data })
+    expect(r.ok()).toBeTruthy()
+  }
+  const log = async () => (await (await request.get('/__fake/log')).json()) as FakeLogEntry[]
+  return {
+    fault: (f) => post('fault', f),
+    release: (route) => post('release', { route }),
+    log,
+    calls: async (route) => (await log()).filter((e) => e.route === route),
+  }
+}
+
+export const test = base.extend<{ fake: FakeControl; pageErrors: string[] }>({
+  context: async ({ context, baseURL }, use, info) => {
+    await context.addCookies([{ name: 'fake_session', value: `w${info.workerIndex}-${info.testId}-${Date.now()}`, url: baseURL! }])
+    await use(context)
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+  fake: async ({ context, pageErrors: _e }, use) => {
+    const fake = control(context.request)
+    await use(fake)
+    const unknown = (await fake.log()).filter((e) => e.unknown).map((e) => e.route)
+    expect(unknown, 'calls to routes the fake does not know').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Opens a page path as a fresh app ("pages/auth/login?x=1"). */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto('./#/' + path.replace(/^\//, ''))
+}
+
+/** Starts the app with the seeded member's token stored, as after an earlier login. */
+export async function withSeedLogin(page: Page): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('itoken', JSON.stringify(t)), SEED_TOKEN)
+}
+
+/** The page on top (covered pages stay in the DOM but are hidden). */
+export function top(page: Page) {
+  return page.locator('section.page-frame:not(.page-frame--hidden)')
+}
