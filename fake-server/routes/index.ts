@@ -2,8 +2,10 @@
 import type { Routes } from '../protocol.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
+import { carRoutes } from './car.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
   ...systemRoutes,
+  ...carRoutes,
 }
