@@ -37,6 +37,8 @@ export function makeCall<T>(run: () => Promise<Outcome<T>>): ApiCall<T> {
       else if (o.kind === 'fail') reject(o.error)
     })
   }) as ApiCall<T>
+  // a caller that only reads `always` or `outcome` has handled the failure
+  promise.catch(() => undefined)
   Object.defineProperty(promise, 'outcome', { value: outcome })
   promise.always = (fn) => {
     void outcome.then((o) => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fake, flush, mountPage, button, typeInto, screenShown } from '../../test/harness'
+import { fake, flush, mountPage, button, typeInto, screenShown, waitFor } from '../../test/harness'
 import { App } from '../../App'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
@@ -48,5 +48,35 @@ describe('login screen', () => {
     expect(heard).toBe(0)
     expect(App.globalData.isLogin).toBe(false)
     expect(router.top.value?.path).toBe('pages/auth/login')
+  })
+})
+
+describe('registration screen', () => {
+  it('goes back 1500 ms after success, but not once the member has moved on', async () => {
+    const page = await mountPage('pages/auth/login')
+    router.navigateTo('/pages/auth/register')
+    await screenShown(document.body)
+    await typeInto(page.top(), '请输入手机号', '13912345678')
+    await typeInto(page.top(), '请输入密码', 'secret1')
+    await typeInto(page.top(), '请重复输入密码', 'secret1')
+    button(page.top(), '注册').click()
+    await waitFor(() => fake.calls('tavrel/auth/register').length === 1, 'the register call')
+    await flush(4)
+    // the member opens another screen before the follow-up runs
+    router.navigateTo('/pages/auth/login')
+    await new Promise((r) => setTimeout(r, 1700))
+    expect(router.top.value?.path).toBe('pages/auth/login')
+    expect(router.depth()).toBe(3)
+  })
+
+  it('sends two different passwords as typed and shows the server text', async () => {
+    const page = await mountPage('pages/auth/register')
+    await typeInto(page.top(), '请输入手机号', '13912345678')
+    await typeInto(page.top(), '请输入密码', 'secret1')
+    await typeInto(page.top(), '请重复输入密码', 'secret2')
+    button(page.top(), '注册').click()
+    await waitFor(() => fake.calls('tavrel/auth/register').length === 1, 'the register call')
+    expect(fake.calls('tavrel/auth/register')[0]!.body).toEqual({ mobile: '13912345678', password: 'secret1', repassword: 'secret2' })
+    await waitFor(() => document.body.textContent!.includes('两次输入的密码不一致'), 'the server text')
   })
 })
