@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => ({
     mode === 'test' ? null : fakeServerPlugin(),
   ],
   optimizeDeps: { include: ['vant/es', 'vue', 'mitt', 'gcoord', 'async-validator', 'dompurify', 'qrcode', 'big.js'] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -160,8 +160,8 @@ describe('upload, payment and member', () => {
   })
 
   it.each([
-    ['the bridge succeeds', async () => undefined, 'ok'],
-    ['the bridge fails', async () => Promise.reject(new Error('cancel')), 'fail'],
+    ['the bridge succeeds', async (): Promise<void> => undefined, 'ok'],
+    ['the bridge fails', async (): Promise<void> => Promise.reject(new Error('cancel')), 'fail'],
   ] as const)('payment when %s', async (_name, bridge, kind) => {
     storeToken()
     const seen: unknown[] = []

@@ -1,8 +1,6 @@
 // The phone services the screens expect, written for a browser.
-import { showToast, showConfirmDialog, showImagePreview, closeToast } from 'vant'
+import { showToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { settings } from '../config/settings'
 
 export interface PositionRecord {
@@ -49,7 +47,9 @@ export function hideToast(): void {
 }
 
 /** Resolves true on confirm, false on cancel. */
-export function confirm(content: string, title = '', opts: { confirmText?: string; cancelText?: string; showCancel?: boolean } = {}): Promise<boolean> {
+export async function confirm(content: string, title = '', opts: { confirmText?: string; cancelText?: string; showCancel?: boolean } = {}): Promise<boolean> {
+  // the dialog loads with its first use, not with the app
+  const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return showConfirmDialog({
     title: title || undefined,
     message: content,
@@ -120,10 +120,11 @@ export function makePhoneCall(number: unknown): boolean {
 
 // ---- pictures
 
-export function previewImage(urls: string[], current?: string | number): void {
-  const list = urls.filter((u) => typeof u === 'string' && u !== '')
+export async function previewImage(urls: string[], current?: string | number): Promise<void> {
+  const list = (Array.isArray(urls) ? urls : []).filter((u) => typeof u === 'string' && u !== '')
   if (!list.length) return
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: list, startPosition: start, closeable: true })
 }
 
