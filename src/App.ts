@@ -40,3 +40,10 @@ export const App = {
 export function getApp(): typeof App {
   return App
 }
+
+/** The keys kept in local storage. */
+export const storageKeys = {
+  token: 'itoken',
+  config: 'config',
+  box: 'QPM_setting',
+} as const
