@@ -3,9 +3,11 @@ import type { Routes } from '../protocol.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { carRoutes } from './car.ts'
+import { bindRoutes } from './bind.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
   ...systemRoutes,
   ...carRoutes,
+  ...bindRoutes,
 }
