@@ -1,0 +1,78 @@
+// Service orders, their detail and redemption codes as the server sends them.
+
+/** Tab of the order list, also the `status` parameter of the list route. */
+export type OrderListStatus = 0 | 1 | 2 | 3 | 4
+
+/** 1 redeemed, 2 expired, anything else not yet redeemed. */
+export type RedemptionStatus = number | string
+
+export interface ServiceOrder {
+  id: number | string
+  store_title?: string
+  /** 0 unpaid, 1 paid */
+  is_pay: number | string
+  thumb?: string
+  order_title?: string
+  /** yuan */
+  final_fee?: number | string
+  remark?: string
+  /** 2 = points order */
+  type?: number | string
+  /** 1 to 9, picks the page after payment */
+  order_type: number | string
+  title?: string
+  price?: number | string
+  use_credit?: number | string
+  overdue_time?: string
+  ordersn?: string
+  createtime?: string
+  paytime?: string
+  express?: string
+  /** 1 = may be commented */
+  go_comment?: number | string
+  [key: string]: unknown
+}
+
+export interface OrderStore {
+  store_title?: string
+  thumb?: string
+  telephone?: string
+  [key: string]: unknown
+}
+
+export interface RedemptionCode {
+  code: string
+  status: RedemptionStatus
+}
+
+/** "system/common/order/detail" */
+export interface OrderDetail {
+  order: ServiceOrder
+  store?: OrderStore
+  /** present for paid orders */
+  coupon?: RedemptionCode
+}
+
+/** "system/common/comment/index" */
+export interface CommentSummary {
+  thumb?: string
+  title?: string
+}
+
+/** Body of "system/common/comment/submit". */
+export interface CommentRecord {
+  id: number | string
+  note: string
+  score: number
+  type: number | string
+  thumbs: string[]
+}
+
+export const ORDER_TABS = ['全部', '待付款', '未使用', '待评价', '已评价'] as const
+
+export function redemptionText(status: unknown): string {
+  const s = Number(status)
+  if (s === 1) return '已核销'
+  if (s === 2) return '已过期'
+  return '未核销'
+}
