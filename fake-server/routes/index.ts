@@ -4,10 +4,12 @@ import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { carRoutes } from './car.ts'
 import { bindRoutes } from './bind.ts'
+import { orderRoutes } from './order.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
   ...systemRoutes,
   ...carRoutes,
   ...bindRoutes,
+  ...orderRoutes,
 }
