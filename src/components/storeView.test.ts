@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { router } from '../platform/router'
+import { pageKey, type PageContext } from '../platform/page'
 import { button } from '../test/harness'
 import storeView from './storeView.vue'
 import type { Merchant } from '../types/store'
@@ -68,6 +69,17 @@ describe('storeView', () => {
     button(document.body, '西湖洗车坊').click()
     await w.find('.store-view__logo').trigger('click')
     expect(nav.mock.calls).toEqual([['/pages/store/index?sid=7'], ['/pages/store/index?sid=7']])
+  })
+
+  it.each([
+    { onTop: true, calls: [['/pages/store/index?sid=7']] },
+    { onTop: false, calls: [] },
+  ])('on a screen (on top: $onTop) it navigates only while that screen is on top', async ({ onTop, calls }) => {
+    const nav = vi.spyOn(router, 'navigateTo').mockReturnValue(true)
+    const page = { isTop: () => onTop } as unknown as PageContext
+    const w = mount(storeView, { props: { item: merchant() }, global: { provide: { [pageKey as symbol]: page } } })
+    await w.find('.store-view').trigger('click')
+    expect(nav.mock.calls).toEqual(calls)
   })
 
   it('a row with missing fields still draws', () => {
