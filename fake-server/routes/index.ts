@@ -5,6 +5,7 @@ import { systemRoutes } from './system.ts'
 import { carRoutes } from './car.ts'
 import { bindRoutes } from './bind.ts'
 import { orderRoutes } from './order.ts'
+import { publicRoutes } from './public.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
@@ -12,4 +13,5 @@ export const allRoutes: Routes = {
   ...carRoutes,
   ...bindRoutes,
   ...orderRoutes,
+  ...publicRoutes,
 }
