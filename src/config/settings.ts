@@ -26,6 +26,8 @@ export const settings = {
   /** web map opened for "open in map", {lat} {lng} {name} are filled in */
   mapOpenUrl: read('VITE_MAP_OPEN_URL', 'https://maps.example.com/?q={lat},{lng}&name={name}'),
   servicePhone: read('VITE_SERVICE_PHONE', '4000000000'),
+  /** the one county of the operator's area offered by the merchant filter */
+  regionCounty: read('VITE_REGION_COUNTY', '西湖区'),
   defaultPoint: {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),
