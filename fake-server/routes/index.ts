@@ -6,6 +6,7 @@ import { carRoutes } from './car.ts'
 import { bindRoutes } from './bind.ts'
 import { orderRoutes } from './order.ts'
 import { publicRoutes } from './public.ts'
+import { mapRoutes } from './map.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
@@ -14,4 +15,5 @@ export const allRoutes: Routes = {
   ...bindRoutes,
   ...orderRoutes,
   ...publicRoutes,
+  ...mapRoutes,
 }
