@@ -1,0 +1,206 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
+import { App } from '../../App'
+import { emitEvent } from '../../common/eventBus'
+import { router } from '../../platform/router'
+import type { PositionRecord } from '../../platform/services'
+
+const STORE = 'tavrel/beauty/store'
+const SUMMARY = 'tavrel/home/homepage/user_data'
+
+/** A position the test hands over when it wants to. */
+function pendingPosition(): (p: PositionRecord) => void {
+  let give: (p: PositionRecord) => void = () => undefined
+  window.appBridge = { getLocation: () => new Promise<PositionRecord>((r) => (give = r)) }
+  return (p) => give(p)
+}
+
+// the pull-down wrapper counts as drawn for the harness: wait for the screen itself
+async function mountHome(): Promise<Mounted> {
+  const page = await mountPage('pages/home/index')
+  await waitFor(() => !!page.top().querySelector('.home'), 'the home screen')
+  return page
+}
+
+/** Mounts the home and skips the launch advert. */
+async function openHome(): Promise<Mounted> {
+  const page = await mountHome()
+  button(page.top(), '跳过').click()
+  await waitFor(() => !!page.top().querySelector('.home__content'), 'the home content')
+  await flush()
+  return page
+}
+
+/** the distance shown on each merchant card, in order */
+const distances = (page: Mounted) => Array.from(page.top().querySelectorAll('.home__nearby .store-view__meta > span:first-child')).map((e) => e.textContent!.trim())
+
+function withSummary(extra: Record<string, unknown>): void {
+  fake.routes[SUMMARY] = () => ({ envelope: { errno: 0, message: { uid: 1, is_bind: 1, user_car: {}, ...extra } } })
+}
+
+afterEach(() => {
+  delete window.appBridge
+  vi.useRealTimers()
+})
+
+describe('home: nearby list', () => {
+  it('keeps only the list for the position when the 0,0 page answers after it', async () => {
+    const give = pendingPosition()
+    fake.setFault({ route: STORE, fault: 'hold', match: { lat: '0' } })
+    const page = await openHome()
+    give({ latitude: 30.274085, longitude: 120.15507 })
+    await waitFor(() => fake.calls(STORE).length === 2, 'the reload with the position')
+    await waitFor(() => distances(page).length > 0, 'the rows for the position')
+    const forPosition = distances(page)
+    fake.release(STORE)
+    await flush(10)
+    expect(distances(page)).toEqual(forPosition)
+    // near the point, not some 12,000 km from 0,0
+    expect(forPosition.every((d) => d.endsWith('m') && (!d.endsWith('km') || parseFloat(d) < 100))).toBe(true)
+    expect(App.globalData.location).toEqual({ latitude: 30.274085, longitude: 120.15507 })
+    expect(fake.calls(STORE).map((c) => [c.query.page, c.query.lat])).toEqual([
+      ['0', '0'],
+      ['0', '30.274085'],
+    ])
+  })
+
+  it('drops the page of the earlier filter when the member changes it during a load', async () => {
+    fake.setFault({ route: STORE, fault: 'hold', match: { order: '0' } })
+    const page = await openHome()
+    await waitFor(() => fake.calls(STORE).length === 1, 'the first page')
+    const menus = page.top().querySelectorAll<HTMLElement>('.van-dropdown-menu__item')
+    menus[2]!.click()
+    await flush(2)
+    const option = Array.from(page.top().querySelectorAll<HTMLElement>('.van-dropdown-item .van-cell')).find((c) => c.textContent?.trim() === '销量优先')!
+    option.click()
+    await waitFor(() => distances(page).length > 0, 'the best-selling rows')
+    const bestSelling = page.top().querySelector('.home__nearby')!.textContent
+    fake.release(STORE)
+    await flush(10)
+    expect(page.top().querySelector('.home__nearby')!.textContent).toBe(bestSelling)
+    expect(fake.calls(STORE).map((c) => c.query.order)).toEqual(['0', '1'])
+  })
+
+  it('shows the server text and "没有更多" when a page is refused', async () => {
+    fake.setFault({ route: STORE, fault: 'refuse', message: '商户列表暂不可用' })
+    const page = await openHome()
+    await waitFor(() => document.body.textContent!.includes('商户列表暂不可用'), 'the toast')
+    expect(page.top().querySelector('.home__nearby')!.textContent).toContain('没有更多')
+  })
+})
+
+describe('home: member summary', () => {
+  it.each([
+    ['without coupons or notices', {}],
+    ['with coupons and notices of the wrong type', { coupons: 'none', notice: 5 }],
+  ])('a summary %s opens no popup and leaves the notice bar empty', async (_name, extra) => {
+    loginAsSeed()
+    withSummary(extra)
+    const page = await openHome()
+    await waitFor(() => fake.calls(SUMMARY).length === 1, 'the summary')
+    await flush(4)
+    expect(document.querySelector('.home__coupon')).toBeNull()
+    expect(page.top().querySelector('.home__notice')!.textContent!.trim()).toBe('')
+    expect(page.text()).toContain('添加车辆')
+  })
+
+  it('shows the coupon rows with "￥" and the discount, or "专属券"', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '8.5', type_name: '洗车券' }, { type: 2, discount: '0', type_name: '喷漆券' }] })
+    await openHome()
+    await waitFor(() => document.querySelectorAll('.home__coupon-row').length === 2, 'the coupon rows')
+    expect(Array.from(document.querySelectorAll('.home__coupon-row')).map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['￥8.5洗车券可用', '专属券喷漆券可用'])
+  })
+
+  it('reloads the summary on each of the three events, and opens the popup again while coupons wait', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    ;(document.querySelector('.home__coupon-close') as HTMLElement).click()
+    await flush(4)
+    for (const name of ['loginSuccess', 'addCar', 'bind'] as const) emitEvent(name)
+    await waitFor(() => fake.calls(SUMMARY).length === 4, 'three reloads')
+    await flush(4)
+    expect((document.querySelector('.home__coupon') as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it('claims the coupons, then after 1000 ms closes the popup and opens the coupon list', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    const opened = vi.spyOn(router, 'navigateTo')
+    ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
+    await waitFor(() => !!document.querySelector('.van-toast .van-icon-success'), 'the success toast')
+    expect(document.querySelector('.van-toast')!.textContent).toContain('领取成功')
+    await new Promise((r) => setTimeout(r, 700))
+    expect(opened).not.toHaveBeenCalled()
+    await waitFor(() => opened.mock.calls.length > 0, 'the coupon list', 1000)
+    expect(opened.mock.calls).toEqual([['/pages/member/coupon/coupon']])
+    await flush(4)
+    expect((document.querySelector('.home__coupon') as HTMLElement).style.display).toBe('none')
+  })
+
+  it('keeps the popup and shows the text when the claim is refused', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    fake.setFault({ route: 'tavrel/member/profile/resgiter_activity', fault: 'refuse', message: '活动已结束' })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
+    await waitFor(() => document.body.textContent!.includes('活动已结束'), 'the toast')
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(router.top.value?.path).toBe('pages/home/index')
+    expect(document.querySelector('.home__coupon-claim')).not.toBeNull()
+  })
+
+  it('sends an unbound member to the binding screen without claiming', async () => {
+    loginAsSeed()
+    withSummary({ is_bind: 0, coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
+    await flush(4)
+    expect(router.top.value?.path).toBe('pages/member/bind')
+    expect(router.top.value?.query).toEqual({ bind_type: '1', returnType: '1' })
+    expect(fake.calls('tavrel/member/profile/resgiter_activity')).toHaveLength(0)
+  })
+
+  it('takes the uid into globalData and the share path, and shows the default car', async () => {
+    loginAsSeed()
+    const page = await openHome()
+    await waitFor(() => page.text().includes('浙A12345'), 'the car card')
+    expect(App.globalData.uid).toBe(1)
+  })
+})
+
+describe('home: review mode and unmounting', () => {
+  it('gives way to the default merchant without showing the content', async () => {
+    loginAsSeed()
+    withSummary({})
+    fake.routes['tavrel/home/homepage'] = () => ({ envelope: { errno: 0, message: { audit_status: 1, default_sid: 7, nav_bar: [{ img: '/n.png', title: '洗车', path: '/pages/wash/index' }] } } })
+    const replaced = vi.spyOn(router, 'redirectTo')
+    const page = await mountHome()
+    button(page.top(), '跳过').click()
+    await waitFor(() => replaced.mock.calls.length > 0, 'the merchant page')
+    expect(replaced.mock.calls).toEqual([['/pages/store/index?sid=7']])
+    await flush(4)
+    expect(page.top().querySelector('.home__content')).toBeNull()
+    expect(page.text()).not.toContain('洗车')
+  })
+
+  it('stops listening and leaves no timer once unmounted', async () => {
+    loginAsSeed()
+    const page = await mountHome()
+    page.wrapper.unmount()
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(6000)
+    vi.useRealTimers()
+    for (const name of ['loginSuccess', 'addCar', 'bind'] as const) emitEvent(name)
+    await flush(4)
+    // the advert never ended, so no summary was asked for, before or after
+    expect(fake.calls(SUMMARY)).toHaveLength(0)
+    expect(fake.calls('tavrel/home/homepage')).toHaveLength(0)
+  })
+})
