@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { carRoutes } from './car.ts'
 import { bindRoutes } from './bind.ts'
+import { homeRoutes } from './home.ts'
 import { orderRoutes } from './order.ts'
 import { publicRoutes } from './public.ts'
 import { mapRoutes } from './map.ts'
@@ -13,6 +14,7 @@ export const allRoutes: Routes = {
   ...systemRoutes,
   ...carRoutes,
   ...bindRoutes,
+  ...homeRoutes,
   ...orderRoutes,
   ...publicRoutes,
   ...mapRoutes,
