@@ -67,12 +67,3 @@ export interface CommentRecord {
   type: number | string
   thumbs: string[]
 }
-
-export const ORDER_TABS = ['全部', '待付款', '未使用', '待评价', '已评价'] as const
-
-export function redemptionText(status: unknown): string {
-  const s = Number(status)
-  if (s === 1) return '已核销'
-  if (s === 2) return '已过期'
-  return '未核销'
-}
