@@ -4,6 +4,7 @@ import { App } from '../App'
 import { fake, flush, loginAsSeed } from '../test/harness'
 import { baseLoad, shareMessage, sharePage } from './base'
 import type { PageContext, ShareRecord } from '../platform/page'
+import type { Query } from '../platform/stack'
 
 vi.mock('../platform/services', async (orig) => ({ ...(await orig<object>()), toast: vi.fn() }))
 const phone = await import('../platform/services')
@@ -115,7 +116,7 @@ describe('referral capture and the share path', () => {
   ])('$name', async ({ path, shareType, uid, query, pending, sent, sharePath }) => {
     App.globalData.uid = uid
     const p = page(path, { shareType })
-    baseLoad(p, query)
+    baseLoad(p, query as Query)
     await flush()
     expect(App.globalData.recommend_uid).toBe(pending)
     expect(fake.calls(UPDATE).map((c) => c.body)).toEqual(sent)
@@ -188,12 +189,12 @@ describe('sharing', () => {
     { name: 'copying is refused', share: undefined, clipboard: () => Promise.reject(new Error('denied')), result: false },
     { name: 'neither is there', share: undefined, clipboard: undefined, result: false },
   ])('$name', async ({ share, clipboard, result }) => {
-    const shareFn = share ? vi.fn(share) : undefined
-    const writeText = clipboard ? vi.fn(clipboard) : undefined
+    const shareFn = share ? vi.fn((_data: ShareData) => share()) : undefined
+    const writeText = clipboard ? vi.fn((_text: string) => clipboard()) : undefined
     give('share', shareFn)
     give('clipboard', writeText ? { writeText } : undefined)
     expect(await sharePage(shared())).toBe(result)
-    const link = (shareFn?.mock.calls[0]?.[0] as { url?: string } | undefined)?.url ?? (writeText?.mock.calls[0] as unknown[] | undefined)?.[0]
+    const link = shareFn?.mock.calls[0]?.[0].url ?? writeText?.mock.calls[0]?.[0]
     if (shareFn || writeText) expect(link).toMatch(/#\/pages\/wash\/index\?id=3&recommend_uid=0&shareType=2$/)
     if (shareFn) expect(shareFn.mock.calls[0]![0]).toMatchObject({ title: '洗车' })
     expect(toast.mock.calls).toEqual([result ? ['分享成功', 'success'] : ['分享失败']])
