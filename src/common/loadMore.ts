@@ -1,4 +1,13 @@
 // Page-by-page loading of server lists, on the list fields a screen keeps in its reactive state.
+//
+//   const state = reactive({
+//     ...pagedList<Row>(),
+//     getData() { getListData(state, 'route/of/list', { page: state.page }) },
+//   })
+//   onLoad(() => state.getData())
+//   onReachBottom(() => listMore(state))
+//   onPullDownRefresh(() => refreshList(state))
+//   <LoadMoreFooter :status="state.load_status" />
 import { toRaw } from 'vue'
 import { get, guestGet, type ApiCall, type Outcome, type Params } from './request'
 import { stopPullDownRefresh } from '../platform/lifecycle'
