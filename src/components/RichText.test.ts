@@ -1,0 +1,74 @@
+import { describe, it, expect, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+
+// happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
+// DOMPurify reads names through that getter, captured when it loads: without this every node
+// looks unknown and is dropped.
+vi.hoisted(() => {
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
+        if (own?.get) return own.get.call(this)
+      }
+      return base.get!.call(this)
+    },
+  })
+})
+
+function render(html: unknown): HTMLElement {
+  return mount(RichText, { props: { html } }).element as HTMLElement
+}
+
+describe('RichText', () => {
+  it.each([
+    ['a script element', '<p>条款</p><script>window.__ran = 1</script>', 'script'],
+    ['an event handler on a picture', '<IMG src=x onerror="window.__ran = 1">', '[onerror]'],
+    ['an event handler on a paragraph', '<p onclick="window.__ran = 1">条款</p>', '[onclick]'],
+    ['a javascript: link', '<a href="javascript:alert(1)">查看</a>', 'a[href]'],
+    ['a javascript: link in capitals and with spaces', '<a href=" JavaScript:alert(1)">查看</a>', 'a[href]'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>', 'iframe'],
+  ])('removes %s', (_name, html, selector) => {
+    const el = render(html)
+    expect(el.querySelector(selector)).toBeNull()
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
+  })
+
+  it('keeps ordinary links and text', () => {
+    const el = render('<p>详见<a href="https://a.example/terms">条款</a></p>')
+    expect(el.querySelector('a')?.getAttribute('href')).toBe('https://a.example/terms')
+    expect(el.textContent).toBe('详见条款')
+  })
+
+  it.each([
+    ['lower case', '<img src="/a.png">'],
+    ['capitals', '<IMG SRC="/a.png">'],
+    ['mixed case', '<Img src="/a.png">'],
+    ['no attributes', '<p><img></p>'],
+    ['its own wider style', '<img style="width:900px" src="/a.png">'],
+  ])('caps a picture written in %s at the screen width', (_name, html) => {
+    const img = render(html).querySelector('img')!
+    expect(img).not.toBeNull()
+    expect(img.style.maxWidth).toBe('100%')
+    expect(img.style.height).toBe('auto')
+  })
+
+  it('styles every picture, not only the first', () => {
+    const imgs = render('<img src="/1.png"><p>x</p><IMG src="/2.png">').querySelectorAll('img')
+    expect(Array.from(imgs).map((i) => i.style.maxWidth)).toEqual(['100%', '100%'])
+  })
+
+  it('leaves the words "<img" in the text alone', () => {
+    const el = render('<p>输入 &lt;img 标签</p>')
+    expect(el.querySelector('img')).toBeNull()
+    expect(el.textContent).toBe('输入 <img 标签')
+  })
+
+  it.each([undefined, null, 12, { html: '<p>x</p>' }, ['<p>x</p>'], ''])('shows nothing for %j', (html) => {
+    const el = render(html)
+    expect(el.innerHTML).toBe('')
+  })
+})
