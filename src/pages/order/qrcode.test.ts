@@ -1,0 +1,52 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { fake, flush, mountPage, loginAsSeed, waitFor } from '../../test/harness'
+import { ok } from '../../../fake-server/protocol'
+import type { FaultKind } from '../../../fake-server'
+
+const drawn = vi.hoisted(() => [] as { canvas: unknown; text: string; width: unknown }[])
+vi.mock('qrcode', () => {
+  const toCanvas = async (canvas: unknown, text: string, opts: { width?: number }) => {
+    drawn.push({ canvas, text, width: opts?.width })
+  }
+  return { default: { toCanvas }, toCanvas }
+})
+
+beforeEach(() => {
+  drawn.length = 0
+})
+
+const INDEX = 'system/common/order/index'
+
+describe('payment code screen', () => {
+  it('draws the code once it arrives on the canvas that was already there', async () => {
+    fake.setFault({ route: INDEX, fault: 'hold' })
+    loginAsSeed()
+    const page = await mountPage('pages/order/qrcode?order_id=505')
+    const canvas = page.top().querySelector('canvas')
+    expect(canvas).not.toBeNull()
+    expect(drawn.filter((d) => d.text)).toEqual([])
+    fake.release(INDEX)
+    await waitFor(() => drawn.length > 0, 'the drawing')
+    expect(drawn).toEqual([{ canvas, text: '800000000505', width: 140 }])
+    expect(fake.calls(INDEX)[0]!.query.order_id).toBe('505')
+    expect(page.text()).toContain('支付成功')
+    expect(page.text()).toContain('可凭该二维码到店核销')
+  })
+
+  it.each<[string, FaultKind | null, unknown]>([
+    ['a refusal', 'refuse', undefined],
+    ['a network failure', 'network', undefined],
+    ['an answer that is a record', null, { code: 'x' }],
+    ['an empty code', null, ''],
+  ])('after %s shows the fixed parts and no code, without a message', async (_name, fault, body) => {
+    if (fault) fake.setFault({ route: INDEX, fault })
+    else fake.routes[INDEX] = () => ok(body as never)
+    loginAsSeed()
+    const page = await mountPage('pages/order/qrcode?order_id=505')
+    await waitFor(() => fake.calls(INDEX).length === 1, 'the code request')
+    await flush(8)
+    expect(drawn).toEqual([])
+    expect(page.text()).toContain('可凭该二维码到店核销')
+    expect(document.querySelector('.van-toast')?.textContent ?? '').not.toMatch(/\S/)
+  })
+})
