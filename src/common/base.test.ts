@@ -116,7 +116,7 @@ describe('referral capture and the share path', () => {
   ])('$name', async ({ path, shareType, uid, query, pending, sent, sharePath }) => {
     App.globalData.uid = uid
     const p = page(path, { shareType })
-    baseLoad(p, query as Query)
+    baseLoad(p, query as unknown as Query)
     await flush()
     expect(App.globalData.recommend_uid).toBe(pending)
     expect(fake.calls(UPDATE).map((c) => c.body)).toEqual(sent)
