@@ -1,0 +1,76 @@
+import jsQR from 'jsqr'
+import { test, expect, open, top, withSeedLogin } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// a 1x1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+const rows = (page: Page) => top(page).locator('[role="tabpanel"]:visible .ol__row')
+
+async function decodeCanvas(page: Page): Promise<string | undefined> {
+  const img = await top(page)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+      return { w: d.width, h: d.height, data: Array.from(d.data) }
+    })
+  return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data
+}
+
+test.beforeEach(async ({ page }) => {
+  await withSeedLogin(page)
+})
+
+test('a member cancels an unpaid order and it leaves the unpaid tab', async ({ page, fake }) => {
+  await open(page, 'pages/order/list')
+  await expect(rows(page)).toHaveCount(10)
+  await top(page).getByRole('tab', { name: '待付款' }).click()
+  await expect(rows(page)).toHaveCount(3)
+  await rows(page).filter({ hasText: '精致洗车' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=501&index=1$/)
+  await expect(top(page).getByText('等待卖家付款')).toBeVisible()
+  await top(page).getByRole('button', { name: '取消' }).click()
+  await expect(top(page).getByRole('button', { name: '付款' })).toBeDisabled()
+  await expect(page.getByText('取消成功')).toBeVisible()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/list$/)
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).filter({ hasText: '精致洗车' })).toHaveCount(0)
+  const unpaid = (await fake.calls('system/common/order/list')).filter((c) => c.query.status === '1')
+  expect(unpaid.map((c) => c.query.page)).toEqual(['0', '0'])
+  expect((await fake.calls('system/common/order/cancel')).map((c) => c.query.oid)).toEqual(['501'])
+})
+
+test('a paid order shows its redemption code as text and as a QR code of the same text', async ({ page }) => {
+  await open(page, 'pages/order/list')
+  await top(page).getByRole('tab', { name: '未使用' }).click()
+  await rows(page).filter({ hasText: '标准洗车' }).click()
+  await expect(top(page).getByText('消费券码： 800000000504')).toBeVisible()
+  await expect(top(page).getByText('未核销')).toBeVisible()
+  await expect.poll(() => decodeCanvas(page)).toBe('800000000504')
+})
+
+test('a member comments a finished order with a photo and the detail drops its comment button', async ({ page, fake }) => {
+  await open(page, 'pages/order/list')
+  await top(page).getByRole('tab', { name: '待评价' }).click()
+  await rows(page).filter({ hasText: '精致洗车' }).click()
+  await top(page).getByRole('button', { name: '评价' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/comment\?id=508$/)
+  await expect(top(page).getByText('精致洗车（5座）')).toBeVisible()
+  await top(page).getByRole('button', { name: '服务热情' }).click()
+  await top(page).getByPlaceholder('更多评论写这里哦').fill('洗得很仔细')
+  await top(page).locator('input[type="file"]').setInputFiles({ name: 'car.png', mimeType: 'image/png', buffer: PNG })
+  await expect(top(page).locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(top(page).locator('.van-uploader__mask')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '提交评论' }).click()
+  await expect(page.getByText('评价成功')).toBeVisible()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=508&index=3$/)
+  await expect(top(page).getByText('订单信息')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '评价' })).toHaveCount(0)
+  const [sent] = await fake.calls('system/common/comment/submit')
+  expect(sent!.body).toMatchObject({ id: '508', note: '洗的很干净，很认真,服务热情 洗得很仔细', score: 5, type: 0 })
+  expect(sent!.body.thumbs).toEqual([expect.stringMatching(/^upload\/up-\d+-car\.png$/)])
+})
