@@ -91,7 +91,7 @@ describe('order detail sections', () => {
     expect(actions).toEqual(buttons)
   })
 
-  it.each<[string, FaultKind | 'no order']>([['refuse'], ['empty'], ['invalid'], ['network'], ['no order']])(
+  it.each<FaultKind | 'no order'>(['refuse', 'empty', 'invalid', 'network', 'no order'])(
     'a detail answer with %s leaves only the banner and the back control',
     async (fault) => {
       if (fault === 'no order') fake.routes[DETAIL] = () => ok({ store: {} })
