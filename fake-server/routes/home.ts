@@ -118,7 +118,8 @@ const HOME = {
 
 function selectedStores(state: FakeState) {
   const rows = merchants(state).slice(0, 9).map((m) => ({ id: m.id, logo: m.logo, title: m.title.replace(/\(.*\)$/, '') }))
-  return [rows.slice(0, 6), rows.slice(6)]
+  // the server groups them in threes, one row to a page
+  return [rows.slice(0, 3), rows.slice(3, 6), rows.slice(6, 9)]
 }
 
 const DIY_CONFIG = { lazyload_store: img('diy-loading'), shopname: 'Vantoke' }
