@@ -7,6 +7,7 @@ import { bindRoutes } from './bind.ts'
 import { homeRoutes } from './home.ts'
 import { orderRoutes } from './order.ts'
 import { publicRoutes } from './public.ts'
+import { payRoutes } from './pay.ts'
 import { mapRoutes } from './map.ts'
 
 export const allRoutes: Routes = {
@@ -17,5 +18,6 @@ export const allRoutes: Routes = {
   ...homeRoutes,
   ...orderRoutes,
   ...publicRoutes,
+  ...payRoutes,
   ...mapRoutes,
 }
