@@ -44,7 +44,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: mode === 'dev' ? `npx vite --port ${port} --strictPort` : `npx vite preview --port ${port} --strictPort`,
+    command: mode === 'dev' ? `npx vite --port ${port} --strictPort --bypass-lock` : `npx vite preview --port ${port} --strictPort`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 90_000,
