@@ -9,6 +9,7 @@ import { orderRoutes } from './order.ts'
 import { publicRoutes } from './public.ts'
 import { payRoutes } from './pay.ts'
 import { mapRoutes } from './map.ts'
+import { memberRoutes } from './member.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
@@ -20,4 +21,5 @@ export const allRoutes: Routes = {
   ...publicRoutes,
   ...payRoutes,
   ...mapRoutes,
+  ...memberRoutes,
 }
