@@ -97,9 +97,12 @@ const AGREEMENTS: Record<string, Agreement> = {
     agreement:
       '<h3>商户入驻协议</h3><p>欢迎申请成为平台合作商户。提交入驻申请即表示您已阅读并同意本协议。</p>' +
       '<p><strong>一、入驻条件</strong><br>商户须持有合法有效的营业执照，并具备相应的汽车服务资质。</p>' +
-      '<p><IMG SRC="/fake-img/img/agreement-settle.png"></p>' +
+      // pasted from an editor: capital tags, an inline handler and a script the client must not run
+      '<p><IMG SRC="/fake-img/img/agreement-settle.png" onload="window.__agreementScript = 1"></p>' +
+      '<script>window.__agreementScript = 1</script>' +
       '<p><strong>二、服务规范</strong><br>商户应按平台公示的价格与标准提供服务，核销码一经核销不得重复使用。</p>' +
-      '<p><strong>三、结算</strong><br>平台按月与商户结算已核销订单的款项。</p>',
+      '<p><strong>三、结算</strong><br>平台按月与商户结算已核销订单的款项。</p>' +
+      '<p><a href="javascript:window.__agreementScript = 1">联系客服</a></p>',
   },
   agreement_day_insurance: {
     title: '天天车险服务协议',
