@@ -107,7 +107,7 @@ test.describe('web page', () => {
   for (const [kind, address] of [
     ['a javascript:', 'javascript:alert(1)'],
     ['a data:', 'data:text/html,<script>alert(1)</script>'],
-  ]) {
+  ] as const) {
     test(`${kind} address loads nothing`, async ({ page }) => {
       let dialogs = 0
       page.on('dialog', (d) => {
