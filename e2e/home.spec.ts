@@ -51,7 +51,7 @@ const COUPONS = [
 /** Drags the page down from its top, as a finger would. */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 150)
   for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
   await touch('touchEnd', 450)
