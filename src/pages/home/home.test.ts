@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
 import { App } from '../../App'
 import { emitEvent } from '../../common/eventBus'
+import { get } from '../../common/request'
 import { router } from '../../platform/router'
 import type { PositionRecord } from '../../platform/services'
 
@@ -167,11 +168,24 @@ describe('home: member summary', () => {
     expect(fake.calls('tavrel/member/profile/resgiter_activity')).toHaveLength(0)
   })
 
-  it('takes the uid into globalData and the share path, and shows the default car', async () => {
+  it('takes the uid into globalData, sends the pending referral and shows the default car', async () => {
     loginAsSeed()
+    App.globalData.recommend_uid = '12'
     const page = await openHome()
     await waitFor(() => page.text().includes('浙A12345'), 'the car card')
     expect(App.globalData.uid).toBe(1)
+    await waitFor(() => fake.calls('tavrel/member/recommend/update').length === 1, 'the referral')
+    expect(fake.calls('tavrel/member/recommend/update')[0]!.body).toEqual({ recommend_uid: '12', shareType: 1 })
+  })
+
+  it('follows the default car the member picks elsewhere', async () => {
+    loginAsSeed()
+    const page = await openHome()
+    await waitFor(() => page.text().includes('浙A12345'), 'the car card')
+    // as the car list does: another default car, then the event
+    await get({ url: 'tavrel/member/car/set', params: { id: 12 } })
+    emitEvent('addCar')
+    await waitFor(() => page.text().includes('沪B67890'), 'the new default car')
   })
 })
 
