@@ -2,23 +2,6 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 
-// happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
-// DOMPurify reads names through that getter, captured when it loads: without this every node
-// looks unknown and is dropped.
-vi.hoisted(() => {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
-        if (own?.get) return own.get.call(this)
-      }
-      return base.get!.call(this)
-    },
-  })
-})
-
 function render(html: unknown): HTMLElement {
   return mount(RichText, { props: { html } }).element as HTMLElement
 }

@@ -45,7 +45,15 @@ export function registerRefresher(r: { value: boolean }): () => void {
   return () => refreshers.delete(r)
 }
 
-/** Sets the title of the calling page, or of the top page outside one. */
+/** A title setter bound to the calling screen: a late answer never renames another screen. */
+export function useNavigationBarTitle(): (title: string) => void {
+  const page = requirePage()
+  return (title: string) => {
+    page.title.value = title
+  }
+}
+
+/** Sets the title of the page on top. */
 export function setNavigationBarTitle(title: string): void {
   const page = usePageOrTop()
   if (page) page.title.value = title

@@ -1,6 +1,23 @@
 import { beforeEach, afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 
+// happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
+// DOMPurify reads names through that getter, captured when it loads: without this every node
+// looks unknown and is dropped. Runs before any test file imports the sanitiser.
+{
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
+        if (own?.get) return own.get.call(this)
+      }
+      return base.get!.call(this)
+    },
+  })
+}
+
 // a fresh toast each time: the body is emptied between tests, and a reused toast would be gone
 beforeEach(async () => {
   const { allowMultipleToast } = await import('vant')

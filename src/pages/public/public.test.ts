@@ -3,23 +3,6 @@ import { fake, flush, mountPage, screenShown, waitFor, loginAsSeed } from '../..
 import { router } from '../../platform/router'
 import { createUtil } from '../../common/util'
 
-// happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
-// DOMPurify reads names through that getter, captured when it loads: without this every node
-// looks unknown and is dropped.
-vi.hoisted(() => {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-        const own = Object.getOwnPropertyDescriptor(p, 'nodeName')
-        if (own?.get) return own.get.call(this)
-      }
-      return base.get!.call(this)
-    },
-  })
-})
-
 const screen = () => document.querySelector<HTMLElement>('section.page-frame:not(.page-frame--hidden) .page-scroll')!
 const title = () => document.querySelector('section.page-frame:not(.page-frame--hidden) .van-nav-bar__title')?.textContent ?? ''
 
