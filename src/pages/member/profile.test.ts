@@ -259,6 +259,27 @@ describe('password form', () => {
     expect(fake.state.members[0]?.password).toBe('ab1-----')
   })
 
+  it('nothing is written to the console on the way, the passwords being in the address', async () => {
+    const said: unknown[] = []
+    for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void said.push(...a))
+    const page = await openForm()
+    await fill(page, '123456', 'zq7-unique-pw', 'zq7-unique-pw')
+    fake.setFault({ route: 'tavrel/member/profile/edit', fault: 'refuse', times: 1 })
+    button(page.top(), '确认修改').click()
+    await waitFor(() => fake.calls('tavrel/member/profile/edit').length === 1, 'the first try')
+    button(page.top(), '确认修改').click()
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the login screen')
+    const asText = (a: unknown): string => {
+      if (typeof a === 'string') return a
+      try {
+        return JSON.stringify(a) ?? String(a)
+      } catch {
+        return String(a)
+      }
+    }
+    expect(said.map(asText).filter((t) => /zq7-unique-pw|wxapp\.php|istate/.test(t))).toEqual([])
+  })
+
   it('a wrong current password shows the server text and keeps what was typed', async () => {
     const page = await openForm()
     await fill(page, 'wrong', 'abcd1234', 'abcd1234')
