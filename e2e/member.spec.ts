@@ -159,3 +159,11 @@ test('logout asks first and then opens the login screen', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
   expect(await page.evaluate(() => localStorage.getItem('itoken'))).toBeNull()
 })
+
+test('the privacy policy opens the server agreement page in the web view', async ({ page }) => {
+  await withSeedLogin(page)
+  await open(page, 'pages/member/profile')
+  await top(page).getByRole('button', { name: '隐私政策' }).click()
+  await expect(page).toHaveURL(/#\/pages\/public\/webview\?url=http/)
+  await expect(top(page).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible()
+})
