@@ -82,11 +82,39 @@ describe('home: nearby list', () => {
     expect(fake.calls(STORE).map((c) => c.query.order)).toEqual(['0', '1'])
   })
 
+  it('shows the merchant rows of a page and leaves out what is not a merchant', async () => {
+    fake.routes[STORE] = () => ({ envelope: { errno: 0, message: [null, 'x', 3, { id: 9, title: '好店', logo: '', address: '', score: 4, distance: '1km' }] } })
+    const page = await openHome()
+    await waitFor(() => page.text().includes('好店'), 'the merchant')
+    expect(page.top().querySelectorAll('.home__nearby .store-view')).toHaveLength(1)
+  })
+
   it('shows the server text and "没有更多" when a page is refused', async () => {
     fake.setFault({ route: STORE, fault: 'refuse', message: '商户列表暂不可用' })
     const page = await openHome()
     await waitFor(() => document.body.textContent!.includes('商户列表暂不可用'), 'the toast')
     expect(page.top().querySelector('.home__nearby')!.textContent).toContain('没有更多')
+  })
+})
+
+describe('home: content', () => {
+  it.each([
+    ['a list', []],
+    ['a text', 'ok'],
+    ['fields of the wrong types', { slides: 'x', nav_bar: { a: 1 }, adv: [null], store: 'abc', server: 7 }],
+    ['pages of merchants holding junk', { store: [[null, { id: 1, logo: '/l.png', title: '好店' }], 'x'] }],
+  ])('an answer that is %s still gives a working home', async (_name, message) => {
+    fake.routes['tavrel/home/homepage'] = () => ({ envelope: { errno: 0, message } })
+    const page = await openHome()
+    expect(page.top().querySelector('.home__nearby')).not.toBeNull()
+    expect(page.text()).toContain('添加车辆')
+  })
+
+  it('hides the selected merchants for store 0 and the advert for an empty adv', async () => {
+    fake.routes['tavrel/home/homepage'] = () => ({ envelope: { errno: 0, message: { store: 0, adv: [], nav_bar: [] } } })
+    const page = await openHome()
+    expect(page.text()).not.toContain('洗车券全城商户通用')
+    expect(page.top().querySelector('.home__adv')).toBeNull()
   })
 })
 
