@@ -116,6 +116,16 @@ const VOUCHERS: Voucher[] = [
   { id: 801, type: 0, card_id: 2, coupon_name: '精致洗车专用券', code: '700000000801', expire_date: '2027-06-30', note: NOTE },
   { id: 802, type: 1, card_id: 1, coupon_name: '标准洗车服务券', code: '700000000802', expire_date: '2027-03-31', note: NOTE },
   { id: 803, type: 1, card_id: 1, coupon_name: '过期未发码的服务券', code: '', expire_date: '2026-12-31', note: NOTE },
+  // a note pasted from elsewhere, with markup that must never run
+  {
+    id: 804,
+    type: 0,
+    card_id: 3,
+    coupon_name: '合作商户洗车券',
+    code: '700000000804',
+    expire_date: '2027-09-30',
+    note: '<p>到店出示即可</p><img src="/fake-img/img/none.png" onerror="window.__noteRan=1"><script>window.__noteRan=2</script><a href="javascript:window.__noteRan=3">详情</a>',
+  },
 ]
 
 export const payRoutes: Routes = {

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, loginAsSeed, mountPage, button, screenShown, waitFor, type Mounted } from '../../test/harness'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 
@@ -360,16 +360,29 @@ describe('payment centre: paying', () => {
     expect(payButton(page).disabled).toBe(false)
   })
 
-  it('shows a refused price in a dialog without a title and stays empty', async () => {
-    fake.setFault({ route: PRICE, fault: 'refuse', message: '商品已下架' })
+  // one test for the table: Vant keeps one dialog for the app, and the body is emptied between tests
+  it('shows a failed price call in a dialog without a title and stays empty', async () => {
     loginAsSeed()
-    const page = await mountPage('pages/public/paycenter?id=2&type=0&order_type=1')
-    await waitFor(() => !!document.body.querySelector('.van-dialog'), 'the dialog')
-    await flush()
-    const dialog = document.body.querySelector('.van-dialog')!
-    expect(dialog.textContent).toContain('商品已下架')
-    expect(dialog.querySelector('.van-dialog__header')).toBeNull()
-    expect(amount(page)).toBe('￥')
+    const cases = [
+      ['refuse', '商品已下架'],
+      ['empty', '系统错误'],
+    ] as const
+    let page: Mounted | undefined
+    for (const [fault, shown] of cases) {
+      fake.clearFaults()
+      fake.setFault({ route: PRICE, fault, message: '商品已下架' })
+      if (!page) page = await mountPage('pages/public/paycenter?id=2&type=0&order_type=1')
+      else {
+        router.reLaunch('/pages/public/paycenter?id=2&type=0&order_type=1')
+        await screenShown(document.body)
+      }
+      const open = () => document.body.querySelector('.van-dialog:not([style*="display: none"])')
+      await waitFor(() => !!open() && !!open()!.textContent?.includes(shown), 'the dialog with ' + shown)
+      expect(open()!.querySelector('.van-dialog__header')).toBeNull()
+      expect(amount(page)).toBe('￥')
+      ;(open()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+      await waitFor(() => !open(), 'the dialog to close')
+    }
     expect(fake.calls(COUPONS)).toHaveLength(0)
   })
 })
