@@ -28,6 +28,15 @@ describe('redemption code', () => {
     expect(page.top().querySelector('.coupon-detail')?.textContent?.trim()).toBe('')
   })
 
+  it('shows nothing while the answer is on its way, then the card', async () => {
+    fake.setFault({ route: DETAIL, fault: 'hold' })
+    const page = await openCode('pages/member/couponDetail?id=802&type=1')
+    expect(page.top().querySelector('.coupon-detail')?.textContent?.trim()).toBe('')
+    fake.release(DETAIL)
+    await waitFor(() => page.text().includes('700000000802'), 'the code')
+    await waitFor(() => !!qrImg(page)?.src.startsWith('data:image/png'), 'the QR picture')
+  })
+
   it('after a paid wash asks with the order id and kind only, then shows the card with its QR code', async () => {
     const page = await openCode('pages/member/couponDetail?id=504&type=1&from=pay')
     expect(fake.calls(DETAIL)[0]!.query).toEqual({ id: '504', type: '1' })
