@@ -67,7 +67,7 @@ function findCar(cars: MemberCar[], id: unknown): MemberCar | undefined {
   return cars.find((c) => String(c.id) === text(id))
 }
 
-function fromForm(p: Record<string, unknown>): Omit<MemberCar, 'id' | 'def'> {
+function fromForm(p: Record<string, unknown>) {
   const car_pro = text(p.car_pro)
   const car_no = text(p.car_no)
   const cc = text(p.cc)
