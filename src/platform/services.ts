@@ -75,7 +75,7 @@ export async function getLocation(type = 'gcj02'): Promise<PositionRecord | null
       return null
     }
   }
-  if (!('geolocation' in navigator)) return null
+  if (!navigator.geolocation) return null
   const pos = await new Promise<GeolocationPosition | null>((resolve) => {
     navigator.geolocation.getCurrentPosition(resolve, () => resolve(null), { timeout: 15000, maximumAge: 60000 })
   })

@@ -50,8 +50,7 @@ export async function waitFor(check: () => boolean, what = 'condition', ms = 500
 export async function screenShown(root: HTMLElement): Promise<void> {
   await waitFor(() => {
     const id = router.top.value?.path
-    const frame = root.querySelector(`[data-page="${id}"]:not(.page-frame--hidden) .page-scroll`)
-    return !!frame && Array.from(frame.childNodes).some((n) => n.nodeType === 1)
+    return !!root.querySelector(`[data-page="${id}"][data-ready]:not(.page-frame--hidden)`)
   }, 'the screen on top')
   await flush()
 }

@@ -1,4 +1,4 @@
-import { beforeEach, afterEach } from 'vitest'
+import { beforeEach, afterEach, afterAll } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 
 // happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
@@ -18,7 +18,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
   })
 }
 
-// a fresh toast each time: the body is emptied between tests, and a reused toast would be gone
+// a fresh toast each time: the body is cleared between tests, and a reused toast would be gone
 beforeEach(async () => {
   const { allowMultipleToast } = await import('vant')
   allowMultipleToast(true)
@@ -33,6 +33,13 @@ const removeChild = Node.prototype.removeChild
 Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
   return child.parentNode === this ? (removeChild.call(this, child) as T) : child
 }
-afterEach(() => {
-  document.body.innerHTML = ''
+afterEach(async () => {
+  // the kit's one dialog lives in the body for the whole file: close it and keep it
+  const { closeDialog } = await import('vant')
+  closeDialog()
+  for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()
 })
+
+// some kit components measure themselves up to 300 ms after mounting: let those timers run while
+// the test window still exists
+afterAll(() => new Promise((r) => setTimeout(r, 400)))
