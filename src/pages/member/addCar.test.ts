@@ -62,6 +62,22 @@ describe('car form, editing', () => {
     await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
   })
 
+  it('a car without a registration date gets the day picked, starting from today', async () => {
+    const page = await openForm('?id=12')
+    await waitFor(() => plateInput(page).value === 'B67890', 'the car')
+    button(page.top(), '更多设置选项').click()
+    await flush()
+    input(page, '请选择日期').click()
+    await waitFor(() => !!document.querySelector('.van-picker'), 'the date picker')
+    button(document.body, '确认').click()
+    await flush()
+    expect(input(page, '请选择日期').value).toBe(today())
+    button(page.top(), '保存').click()
+    await waitFor(() => fake.calls('tavrel/member/car/update').length === 1, 'the update call')
+    expect(fake.calls('tavrel/member/car/update')[0]!.body.date).toBe(today())
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+  })
+
   it.each([
     ['refused', 'refuse' as const],
     ['empty', 'empty' as const],
