@@ -31,16 +31,17 @@ test.describe('mobile binding', () => {
     expect((await fake.calls('system/common/code'))[0]!.body).toEqual({ mobile: '13912345678', captcha: '' })
   })
 
-  test('a link naming an outside address as the next page is not followed', async ({ page }) => {
+  test('a link naming an outside address as the next page is not followed', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL!).origin
     const outside: string[] = []
     page.on('request', (r) => {
-      if (!r.url().startsWith('http://127.0.0.1')) outside.push(r.url())
+      if (new URL(r.url()).origin !== origin && !r.url().startsWith('data:')) outside.push(r.url())
     })
     await openBind(page, '?returnType=1&callback=' + encodeURIComponent('https://evil.example/steal'))
     await codeAndBind(page, '13912345678', '立即绑定')
     await page.waitForTimeout(1800)
     const here = new URL(page.url())
-    expect(here.origin).toBe('http://127.0.0.1:5208')
+    expect(here.origin).toBe(origin)
     // the coupon list in its place (or, until that screen exists, the binding screen itself)
     expect(here.hash.split('?')[0]).toMatch(/^#\/pages\/member\/(coupon\/coupon|bind)$/)
     expect(await page.locator('iframe').count()).toBe(0)
