@@ -25,8 +25,10 @@ export type NavResult =
   | { ok: true; state: StackState; created: PageEntry[]; removed: PageEntry[] }
   | { ok: false; reason: 'unknown' | 'tab' | 'not-tab' }
 
+// one counter for every stack, so a page id is never used twice, even after a reset
+let nextId = 1
+
 export class PageStack {
-  private nextId = 1
   state: StackState = { pages: [], tabs: [] }
 
   constructor(
@@ -39,7 +41,7 @@ export class PageStack {
   }
 
   private make(path: string, query: Query): PageEntry {
-    return { id: this.nextId++, path, query }
+    return { id: nextId++, path, query }
   }
 
   private check(path: string, wantTab: boolean): NavResult | null {
