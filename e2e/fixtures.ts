@@ -1,6 +1,7 @@
 // Road fixtures: every test gets its own fake world (a cookie names it), fails on page errors
 // and on any call the fake did not know.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import jsQR from 'jsqr'
 
 export interface FakeLogEntry {
   method: string
@@ -68,4 +69,20 @@ export async function withSeedLogin(page: Page): Promise<void> {
 /** The page on top (covered pages stay in the DOM but are hidden). */
 export function top(page: Page) {
   return page.locator('section.page-frame:not(.page-frame--hidden)')
+}
+
+/** The text of a QR picture on the page, read from its pixels. */
+export async function decodeQr(img: Locator): Promise<string | null> {
+  await expect(img).toBeVisible()
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = el.naturalWidth
+    canvas.height = el.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(el, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { w: data.width, h: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data ?? null
 }

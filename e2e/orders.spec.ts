@@ -1,21 +1,10 @@
-import jsQR from 'jsqr'
-import { test, expect, open, top, withSeedLogin } from './fixtures'
+import { test, expect, open, top, withSeedLogin, decodeQr } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const rows = (page: Page) => top(page).locator('[role="tabpanel"]:visible .ol__row')
-
-async function decodeCanvas(page: Page): Promise<string | undefined> {
-  const img = await top(page)
-    .locator('canvas')
-    .evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-      return { w: d.width, h: d.height, data: Array.from(d.data) }
-    })
-  return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data
-}
 
 test.beforeEach(async ({ page }) => {
   await withSeedLogin(page)
@@ -48,7 +37,7 @@ test('a paid order shows its redemption code as text and as a QR code of the sam
   await rows(page).filter({ hasText: '标准洗车' }).click()
   await expect(top(page).getByText('消费券码： 800000000504')).toBeVisible()
   await expect(top(page).getByText('未核销')).toBeVisible()
-  await expect.poll(() => decodeCanvas(page)).toBe('800000000504')
+  await expect.poll(() => decodeQr(top(page).locator('img.qr-code'))).toBe('800000000504')
 })
 
 test('a member comments a finished order with a photo and the detail drops its comment button', async ({ page, fake }) => {

@@ -1,23 +1,11 @@
-import jsQR from 'jsqr'
-import { test, expect, open, top, withSeedLogin } from './fixtures'
+import { test, expect, open, top, withSeedLogin, decodeQr } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Reads the QR picture of the code screen back into text. */
-async function decodeQr(page: Page): Promise<string | null> {
+async function codeQr(page: Page): Promise<string | null> {
   const img = top(page).locator('img.coupon-detail__qr-img')
-  await expect(img).toBeVisible()
-  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
-    await el.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = el.naturalWidth
-    canvas.height = el.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(el, 0, 0)
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  expect(pixels.width).toBe(140)
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+  await expect(img).toHaveAttribute('width', '140')
+  return decodeQr(img)
 }
 
 /**
@@ -55,7 +43,7 @@ test('a member buys a car wash and shows its redemption code', async ({ page, fa
   await expect(page).toHaveURL(/#\/pages\/member\/couponDetail\?id=\d+&type=1&from=pay$/)
   const code = top(page).locator('.coupon-detail__code')
   await expect(code).toHaveText(/^\d{12}$/)
-  expect(await decodeQr(page)).toBe(await code.textContent())
+  expect(await codeQr(page)).toBe(await code.textContent())
   await expect(top(page).getByText('有效期：')).toBeVisible()
 
   const created = await fake.calls('system/common/order/create')
@@ -94,7 +82,7 @@ test('a guest picks the second service, logs in on the way and pays', async ({ p
   await expect(page).toHaveURL(/#\/pages\/member\/couponDetail\?id=\d+&type=1&from=pay$/)
   const code = top(page).locator('.coupon-detail__code')
   await expect(code).toHaveText(/^\d{12}$/)
-  expect(await decodeQr(page)).toBe(await code.textContent())
+  expect(await codeQr(page)).toBe(await code.textContent())
   expect((await fake.calls('system/common/order/create'))[0]!.query).toMatchObject({ id: '2', category_id: '22' })
 })
 
@@ -126,5 +114,5 @@ test('a voucher note from the server shows its text but runs none of its markup'
   const html = await note.innerHTML()
   expect(html).not.toMatch(/onerror|<script|javascript:/i)
   expect(await page.evaluate(() => (window as unknown as { __noteRan?: number }).__noteRan)).toBeUndefined()
-  expect(await decodeQr(page)).toBe('700000000804')
+  expect(await codeQr(page)).toBe('700000000804')
 })

@@ -5,6 +5,11 @@ import { router } from '../../platform/router'
 import { ok } from '../../../fake-server/protocol'
 import type { FaultKind } from '../../../fake-server'
 
+vi.mock('qrcode', () => {
+  const toDataURL = async (text: string) => 'data:image/png;base64,' + btoa(text)
+  return { default: { toDataURL }, toDataURL }
+})
+
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -68,13 +73,14 @@ describe('order detail sections', () => {
     expect(text).toContain('订单信息')
     if (!shown) {
       expect(text).not.toContain('券码信息')
-      expect(page.top().querySelector('canvas')).toBeNull()
+      expect(page.top().querySelector('img.qr-code')).toBeNull()
       return
     }
     const section = page.top().querySelector<HTMLElement>('.od__code')!
     expect(section.querySelector('.od__code-line span')!.textContent).toBe('消费券码： ' + shown[0])
     expect(section.textContent).toContain(shown[1])
-    expect(section.querySelector('canvas')).not.toBeNull()
+    // a paid order without its code shows a blank picture
+    await waitFor(() => !!section.querySelector('img.qr-code') === !!shown[0], 'the code picture')
   })
 
   it.each([

@@ -3,12 +3,13 @@ import { fake, flush, mountPage, loginAsSeed, waitFor } from '../../test/harness
 import { ok } from '../../../fake-server/protocol'
 import type { FaultKind } from '../../../fake-server'
 
-const drawn = vi.hoisted(() => [] as { canvas: unknown; text: string; width: unknown }[])
+const drawn = vi.hoisted(() => [] as { text: string; width: unknown }[])
 vi.mock('qrcode', () => {
-  const toCanvas = async (canvas: unknown, text: string, opts: { width?: number }) => {
-    drawn.push({ canvas, text, width: opts?.width })
+  const toDataURL = async (text: string, opts: { width?: number }) => {
+    drawn.push({ text, width: opts?.width })
+    return 'data:image/png;base64,' + btoa(text)
   }
-  return { default: { toCanvas }, toCanvas }
+  return { default: { toDataURL }, toDataURL }
 })
 
 beforeEach(() => {
@@ -18,16 +19,16 @@ beforeEach(() => {
 const INDEX = 'system/common/order/index'
 
 describe('payment code screen', () => {
-  it('draws the code once it arrives on the canvas that was already there', async () => {
+  it('draws the code once it arrives', async () => {
     fake.setFault({ route: INDEX, fault: 'hold' })
     loginAsSeed()
     const page = await mountPage('pages/order/qrcode?order_id=505')
-    const canvas = page.top().querySelector('canvas')
-    expect(canvas).not.toBeNull()
-    expect(drawn.filter((d) => d.text)).toEqual([])
+    expect(page.top().querySelector('img.qr-code')).toBeNull()
+    expect(drawn).toEqual([])
     fake.release(INDEX)
-    await waitFor(() => drawn.length > 0, 'the drawing')
-    expect(drawn).toEqual([{ canvas, text: '800000000505', width: 140 }])
+    await waitFor(() => !!page.top().querySelector('img.qr-code'), 'the drawing')
+    expect(drawn).toEqual([{ text: '800000000505', width: 140 }])
+    expect(page.top().querySelector('img.qr-code')!.getAttribute('src')).toBe('data:image/png;base64,' + btoa('800000000505'))
     expect(fake.calls(INDEX)[0]!.query.order_id).toBe('505')
     expect(page.text()).toContain('支付成功')
     expect(page.text()).toContain('可凭该二维码到店核销')
