@@ -1,0 +1,53 @@
+import { test, expect, open, top } from './fixtures'
+
+const tabBar = (page: import('@playwright/test').Page) => page.locator('.app-tabbar')
+
+test('the tab bar switches tabs, a login from the gate returns to the tab that asked, and the tab hears of it', async ({ page, fake }) => {
+  await open(page, 'pages/home/index')
+  await top(page).getByRole('button', { name: '跳过' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await expect(tabBar(page).locator('.van-tabbar-item')).toHaveText(['首页', '发现', '商城', '我的'])
+
+  await tabBar(page).getByText('我的').click()
+  await expect(page).toHaveURL(/#\/pages\/member\/index$/)
+  const card = top(page).locator('.member__card')
+  await expect(card).toHaveText('登录')
+  await card.getByText('登录').click()
+  await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
+  await expect(tabBar(page)).toBeHidden()
+
+  await top(page).getByPlaceholder('请输入手机号').fill('13800138000')
+  await top(page).getByPlaceholder('请输入密码').fill('123456')
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/member\/index$/)
+  await expect(card).toContainText('车主小王')
+  // the member tab reloaded with the new token after hearing of the login
+  const calls = await fake.calls('tavrel/member/index')
+  expect(calls.at(-1)!.token).toMatch(/^tok-1-/)
+
+  // the home tab kept its state while hidden: no second launch advert
+  await tabBar(page).getByText('首页').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  await expect(top(page).getByRole('button', { name: '跳过' })).toBeHidden()
+  expect(await fake.calls('tavrel/home/launch')).toHaveLength(1)
+})
+
+test('a covered page keeps its scroll position, and the back button closes the page on top', async ({ page }) => {
+  await open(page, 'pages/home/index')
+  await top(page).getByRole('button', { name: '跳过' }).click()
+  const scroller = top(page).locator('.page-scroll')
+  await expect(top(page).locator('.store-view').first()).toBeVisible()
+  await scroller.evaluate((el) => el.scrollTo({ top: 400 }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(400)
+  // a link followed by hand, so that no click scrolls the home first
+  await page.evaluate(() => (window.location.hash = '#/pages/wash/index'))
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/wash/index')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  await expect.poll(() => top(page).locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(400)
+})
+
+test('an address outside the page table opens the home tab', async ({ page }) => {
+  await open(page, 'pages/nowhere/index?x=1')
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/home/index')
+})
