@@ -25,6 +25,7 @@ export interface LogEntry {
   query: Record<string, string>
   body: Record<string, unknown>
   token: string | undefined
+  contentType?: string
   unknown?: boolean
   fault?: FaultKind
 }
@@ -145,7 +146,7 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
     const { route, query, token } = readRoute(url)
     const { body, file } = await readBody(req)
     const params = { ...query, ...body }
-    const entry: LogEntry = { seq: ++seq, method: req.method, route, query, body, token }
+    const entry: LogEntry = { seq: ++seq, method: req.method, route, query, body, token, contentType: req.headers.get('content-type') ?? undefined }
     server.log.push(entry)
 
     const fault = server.faults.find((f) => matches(f, route, params))

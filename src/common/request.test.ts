@@ -68,15 +68,18 @@ describe('sending', () => {
     expect(url).toMatch(/&&from=vue&istate=seed-token-1&a=x%26y&d=0$/)
   })
 
+  const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
   it.each([
-    ['post with auth off', () => req.post({ url: 'tavrel/auth/login', auth: false, params: { mobile: '1' } }), undefined, { mobile: '1' }],
-    ['post', () => req.post({ url: 'tavrel/member/info', params: { a: 1, b: undefined } }), 'seed-token-1', { a: '1' }],
-    ['postJson', () => req.postJson({ url: 'tavrel/member/info', params: { a: 1, n: null } }), 'seed-token-1', { a: 1 }],
-  ])('%s', async (_name, call, token, body) => {
+    ['post with auth off', () => req.post({ url: 'tavrel/auth/login', auth: false, params: { mobile: '1' } }), undefined, { mobile: '1' }, FORM],
+    ['post', () => req.post({ url: 'tavrel/member/info', params: { a: 1, b: undefined } }), 'seed-token-1', { a: '1' }, FORM],
+    ['postJson', () => req.postJson({ url: 'tavrel/member/info', params: { a: 1, n: null } }), 'seed-token-1', { a: 1 }, 'application/json'],
+    ['get', () => req.get({ url: 'tavrel/member/info', params: { a: 1 } }), 'seed-token-1', {}, undefined],
+  ])('%s', async (_name, call, token, body, contentType) => {
     storeToken()
     await settle(call())
     expect(fake.log[0]!.token).toBe(token)
     expect(fake.log[0]!.body).toEqual(body)
+    expect(fake.log[0]!.contentType).toBe(contentType)
   })
 
   it('a successful token call sets the login flag; a guest call does not', async () => {

@@ -198,6 +198,8 @@ async function send<T>(opts: RequestOptions, method: 'GET' | 'FORM' | 'JSON', wi
     init.headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' }
     init.body = encodePairs(opts.params)
   } else {
+    // the phone's HTTP client labels a record body as JSON by default
+    init.headers = { 'Content-Type': 'application/json' }
     init.body = JSON.stringify(cleanJson(opts.params))
   }
   const ctl = new AbortController()
