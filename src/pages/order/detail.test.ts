@@ -88,6 +88,8 @@ describe('order detail sections', () => {
     ['paid and commentable', { go_comment: 1 }, ['买家已付款', '付款时间：2026-12-01 10:05'], ['等待卖家付款'], ['评价']],
     ['with points and a delivery', { use_credit: 300, express: 'SF123', remark: '左前门' }, ['￥35.00+300积分', '快递单号：SF123', '备注：左前门'], [], []],
     ['without points or delivery', { use_credit: '0' }, ['￥35.00'], ['积分', '快递单号', '备注：'], []],
+    ['unpaid as text', { is_pay: '0' }, ['等待卖家付款', '买家未付款'], ['付款时间：'], ['取消', '付款']],
+    ['without a payment state', { is_pay: undefined }, ['买家未付款'], ['等待卖家付款', '付款时间：'], []],
   ])('%s', async (_name, fields, present, absent, buttons) => {
     answer(order(fields))
     const page = await openDetail('id=9')
