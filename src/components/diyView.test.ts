@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush } from '../test/harness'
+import { router } from '../platform/router'
 import diyView from './diyView.vue'
 import type { DiyBlock, DiyContent } from '../types/diy'
 
@@ -91,11 +92,13 @@ describe('picture window layouts', () => {
     ['row 3 in lines', block(3, 5), { all: ['/p/1.png', '/p/2.png', '/p/3.png', '/p/4.png', '/p/5.png'], columns: 'repeat(3, 1fr)' }],
     ['row 5 with four entries: 1 left, 2 and 3, then 4', block(5, 4), { all: ['/p/1.png', '/p/2.png', '/p/3.png', '/p/4.png'], left: ['/p/1.png'], pairs: [['/p/2.png', '/p/3.png'], ['/p/4.png']] }],
     ['row 6 with five entries: 1 and 2 on top, 3 to 5 below', block(6, 5), { all: ['/p/1.png', '/p/2.png', '/p/3.png', '/p/4.png', '/p/5.png'], top: ['/p/1.png', '/p/2.png'], below: ['/p/3.png', '/p/4.png', '/p/5.png'] }],
-    ['row 7 draws nothing', block(7, 3), { all: [] }],
+    ['row 7 draws nothing', { ...block(7, 3), style: { background: '#ff0000', paddingtop: 10 } }, { all: [], drawn: false }],
+    ['a row that is not a number draws nothing', block(Number('x'), 3), { all: [], drawn: false }],
   ])('%s', async (_name, b, want) => {
     const w = place([b])
     await flush(2)
-    const el = w.find('.diy-pw').element
+    expect(w.find('.diy-pw').exists()).toBe(!('drawn' in want))
+    const el = w.find('.diy-view__blocks').element
     expect(srcs(el)).toEqual(want.all)
     if ('left' in want) expect(srcs(el.querySelector('.diy-pw__left'))).toEqual(want.left)
     if ('right' in want) expect(srcs(el.querySelector('.diy-pw__right'))).toEqual(want.right)
@@ -169,6 +172,22 @@ describe('blocks', () => {
     const shown = [...w.findAll('.diy-blocknav__title'), ...w.findAll('.diy-blocknav__ph')].map((e) => e.text())
     expect(shown).toEqual(texts)
     expect(w.find('.diy-blocknav__mark').exists()).toBe(false)
+  })
+
+  it('draws a notice line with its bell in the icon colour, and follows each title', async () => {
+    const opened = vi.spyOn(router, 'navigateTo').mockReturnValue(true)
+    const w = place([
+      { id: 'notice', style: { iconcolor: '#ed6a0c', textcolor: '#333333' }, params: { imgurl: '/n.png' }, data: [{ id: 1, title: '洗车立减', linkurl: '/pages/wash/index' }, { id: 7, title: '新店开业', linkurl: '' }] },
+    ])
+    await flush(4)
+    const bell = w.find('.diy-notice .van-icon-bell')
+    expect(bell.exists()).toBe(true)
+    expect((bell.element as HTMLElement).style.color.toLowerCase()).toBe('#ed6a0c')
+    const lines = w.findAll('.diy-notice__line')
+    expect(lines.map((l) => l.text())).toEqual(['洗车立减', '新店开业'])
+    for (const l of lines) await l.trigger('click')
+    expect(opened.mock.calls).toEqual([['/pages/wash/index'], ['/pages/home/notice?id=7']])
+    opened.mockRestore()
   })
 
   it('draws one icon grid when the paged form is off, however many entries there are', async () => {
