@@ -232,6 +232,22 @@ describe('home: review mode and unmounting', () => {
     expect(page.text()).not.toContain('洗车')
   })
 
+  it('gives way once back from the advert page when the answer came while that page was on top', async () => {
+    fake.routes['tavrel/home/launch'] = () => ({ envelope: { errno: 0, message: { img: '/fake-img/img/launch.png', url: '/pages/auth/login' } } })
+    fake.routes['tavrel/home/homepage'] = () => ({ envelope: { errno: 0, message: { audit_status: 1, default_sid: 7 } } })
+    const page = await mountHome()
+    await waitFor(() => !!page.top().querySelector('.home__launch-img img'), 'the advert picture')
+    const replaced = vi.spyOn(router, 'redirectTo')
+    ;(page.top().querySelector('.home__launch-img') as HTMLElement).click()
+    await waitFor(() => fake.calls('tavrel/home/homepage').length === 1, 'the homepage call')
+    await flush(6)
+    expect(router.top.value?.path).toBe('pages/auth/login')
+    expect(replaced).not.toHaveBeenCalled()
+    router.navigateBack()
+    await waitFor(() => replaced.mock.calls.length > 0, 'the merchant page')
+    expect(replaced.mock.calls).toEqual([['/pages/store/index?sid=7']])
+  })
+
   it('stops listening and leaves no timer once unmounted', async () => {
     loginAsSeed()
     const page = await mountHome()
