@@ -47,6 +47,16 @@ describe('order ticker', () => {
     ])
   })
 
+  it('keeps the last entry in the capsule while it fades, and is empty before the first', async () => {
+    vi.useFakeTimers()
+    const w = place([ticker], { danmu })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(w.find('.diy-danmu').text()).toBe('')
+    await vi.advanceTimersByTimeAsync(2501)
+    expect(w.find('.diy-danmu--on').exists()).toBe(false)
+    expect(w.find('.diy-danmu').text()).toBe('新订单来自 甲1分钟前')
+  })
+
   it.each([
     ['an empty ticker list', { danmu: [] }],
     ['no ticker list', {}],
