@@ -4,10 +4,10 @@ import { plateText } from './plate'
 describe('plate text', () => {
   it.each([
     ['ab12', 'AB12'],
-    ['Ab 1-2', 'AB12'],
+    ['Ab 1-2', 'AB 1-2'],
     ['a1b2c3d4', 'A1B2C3'],
-    ['浙a123', 'A123'],
-    ['ａｂ１', ''],
+    ['a1234学', 'A1234学'],
+    ['ａｂ１', 'ＡＢ１'],
     ['', ''],
     [null, ''],
     [undefined, ''],

@@ -131,12 +131,25 @@ describe('car form, adding', () => {
 
   it.each([
     ['abc1234', 'ABC123'],
-    ['a-b c', 'ABC'],
-    ['浙a1', 'A1'],
+    ['a-b c', 'A-B C'],
+    ['a1234学', 'A1234学'],
   ])('the plate %j is kept as %j', async (typed, kept) => {
     const page = await openForm()
     await typeText(plateInput(page), typed)
     expect(plateInput(page).value).toBe(kept)
+  })
+
+  it('leaves a character being composed to the input method and keeps it once composed', async () => {
+    const page = await openForm()
+    const el = plateInput(page)
+    el.value = 'a1xue'
+    el.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await flush(2)
+    expect(el.value).toBe('a1xue')
+    el.value = 'a1学'
+    el.dispatchEvent(new CompositionEvent('compositionend', { data: '学' }))
+    await flush(2)
+    expect(el.value).toBe('A1学')
   })
 
   it.each([
