@@ -141,6 +141,7 @@ describe('profile', () => {
       ta: 'agreement',
       type: '1',
     })
+    expect(u.search).toBe('?i=1&c=entry&ctrl=tavrel&ac=home&op=agreement&do=mobile&m=vy3_tavrel&ta=agreement&type=1')
     // a page for the web view, not one of the calls of the client
     expect(u.searchParams.get('istate')).toBeNull()
   })
