@@ -278,13 +278,15 @@ describe('payment centre: coupons after an order was cancelled', () => {
 })
 
 describe('payment centre: paying', () => {
+  // a web view always opens on top, so the centre stays below it
   it.each([
-    ['a page of ours', '/pages/member/couponDetail?id=5&type=1&from=pay', 'pages/member/couponDetail', { id: '5', type: '1', from: 'pay' }],
-    ['an outside address', 'https://example.com/win', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }],
-    ['a web-view link', 'webview:https://example.com/win', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }],
-    ['a page we do not have', '/pages/nowhere/x', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }],
-    ['a record', { is_route: 1, url_detail: 'x' }, 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }],
-  ])('an order already paid opens no payment and follows %s', async (_name, url, path, query) => {
+    ['a page of ours', '/pages/member/couponDetail?id=5&type=1&from=pay', 'pages/member/couponDetail', { id: '5', type: '1', from: 'pay' }, 1],
+    ['an outside address', 'https://example.com/win', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
+    ['a web-view link', 'webview:https://example.com/win?a=1', 'pages/public/webview', { url: encodeURIComponent('https://example.com/win?a=1') }, 2],
+    ['a web-view link to a script', 'webview:javascript:alert(1)', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
+    ['a page we do not have', '/pages/nowhere/x', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
+    ['a record', { is_route: 1, url_detail: 'x' }, 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
+  ])('an order already paid opens no payment and follows %s', async (_name, url, path, query, depth) => {
     const pay = bridge('success')
     fake.routes[CREATE] = () => answer({ is_pay: 1, url, order_id: 700 })
     const page = await open('pages/public/paycenter?id=2&type=0&order_type=1')
@@ -295,7 +297,7 @@ describe('payment centre: paying', () => {
     expect(payButton(page).disabled).toBe(true)
     await waitFor(() => router.top.value?.path === path, 'the next page', 3000)
     expect(router.top.value?.query).toEqual(query)
-    expect(router.depth()).toBe(1)
+    expect(router.depth()).toBe(depth)
     expect(fake.calls(PAY)).toHaveLength(0)
     expect(pay).not.toHaveBeenCalled()
   })
