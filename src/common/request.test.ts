@@ -108,6 +108,9 @@ describe('reading the answer', () => {
     ['null body', 'null', true, { kind: 'fail', error: undefined }, null],
     ['an HTML page', '<html>502</html>', true, { kind: 'fail', error: '系统错误' }, '系统错误'],
     ['an empty errno is no success', JSON.stringify({ errno: '', message: 'x' }), false, { kind: 'fail', error: 'x' }, null],
+    ['other code with a record as message', JSON.stringify({ errno: 1, message: { a: 1 } }), true, { kind: 'fail', error: undefined }, null],
+    ['other code with a numeric message', JSON.stringify({ errno: 1, message: 404 }), true, { kind: 'fail', error: '404' }, '404'],
+    ['errcode with a record as errmsg', JSON.stringify({ errcode: 1, errmsg: { a: 1 } }), true, { kind: 'fail', error: undefined }, null],
   ]
 
   it.each(cases)('%s', async (_name, body, withToast, outcome, shown) => {

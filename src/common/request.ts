@@ -157,15 +157,22 @@ function codeIs(code: unknown, ...values: number[]): boolean {
   return false
 }
 
+/** The error text of a message: a text or a number; anything else is no text. */
+function errorText(message: unknown): string | undefined {
+  if (typeof message === 'string') return message
+  if (typeof message === 'number') return String(message)
+  return undefined
+}
+
 function showError(text: unknown): void {
-  if (typeof text === 'string' && text !== '') phone.toast(text)
-  else if (typeof text === 'number') phone.toast(String(text))
+  const t = errorText(text)
+  if (t) phone.toast(t)
 }
 
 /** Reads an answer body as the envelope says, in its order. */
 export function readEnvelope<T>(body: unknown, toast: boolean): Outcome<T> {
   if (isEmptyBody(body)) return { kind: 'fail', error: undefined }
-  if (isRecord(body) && 'errcode' in body && body.errcode) return { kind: 'fail', error: body.errmsg as string | undefined }
+  if (isRecord(body) && 'errcode' in body && body.errcode) return { kind: 'fail', error: errorText(body.errmsg) }
   let code: unknown
   let message: unknown
   if (isRecord(body) && 'errno' in body) {
@@ -178,7 +185,8 @@ export function readEnvelope<T>(body: unknown, toast: boolean): Outcome<T> {
   if (codeIs(code, 41009)) return NONE
   if (codeIs(code, 0, 41100)) return { kind: 'ok', value: message as T }
   if (toast) showError(message)
-  return { kind: 'fail', error: typeof message === 'string' ? message : message === undefined ? undefined : String(message) }
+  // a record or list as the message is no text a screen could show
+  return { kind: 'fail', error: errorText(message) }
 }
 
 const NETWORK_ERROR = '系统错误'

@@ -52,6 +52,23 @@ describe('login screen', () => {
 })
 
 describe('registration screen', () => {
+  it('says 注册成功 and goes back to the login screen 1500 ms later, not logged in', async () => {
+    const page = await mountPage('pages/auth/login')
+    router.navigateTo('/pages/auth/register')
+    await screenShown(document.body)
+    await typeInto(page.top(), '请输入手机号', '13912345678')
+    await typeInto(page.top(), '请输入密码', 'secret1')
+    await typeInto(page.top(), '请重复输入密码', 'secret1')
+    button(page.top(), '注册').click()
+    await waitFor(() => document.body.textContent!.includes('注册成功'), 'the success toast')
+    await new Promise((r) => setTimeout(r, 1000))
+    expect(router.top.value?.path).toBe('pages/auth/register')
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back', 1500)
+    expect(router.depth()).toBe(1)
+    expect(localStorage.getItem('itoken')).toBeNull()
+    expect(App.globalData.isLogin).toBe(false)
+  })
+
   it('goes back 1500 ms after success, but not once the member has moved on', async () => {
     const page = await mountPage('pages/auth/login')
     router.navigateTo('/pages/auth/register')
