@@ -217,6 +217,83 @@ describe('home: member summary', () => {
   })
 })
 
+describe('home: where the taps lead', () => {
+  const HOME_WITH = (nav_bar: unknown[]) => () => ({
+    envelope: {
+      errno: 0,
+      message: {
+        slides: [{ thumb: '/s.png', wxapp_link: 'pages/diy/index?id=1' }],
+        nav_bar,
+        adv: [{ img: '/a.png', path: '/pages/spray/index' }],
+        store: [[{ id: 105, logo: '/l.png', title: '好店' }]],
+        server: [{ img: '/v.png', path: 'webview:https://ex.com/a?b=1' }],
+      },
+    },
+  })
+
+  async function tap(find: (root: HTMLElement) => HTMLElement | null): Promise<unknown[][]> {
+    const opened = vi.spyOn(router, 'navigateTo').mockReturnValue(true)
+    const page = await openHome()
+    await waitFor(() => !!find(page.top()), 'the control')
+    opened.mockClear()
+    find(page.top())!.click()
+    await flush(2)
+    const calls = opened.mock.calls.slice()
+    opened.mockRestore()
+    return calls
+  }
+  const byLabel = (label: string) => (root: HTMLElement) => root.querySelector<HTMLElement>(`[aria-label="${label}"]`)
+  const byText = (text: string) => (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text) ?? null
+  const bySelector = (sel: string) => (root: HTMLElement) => root.querySelector<HTMLElement>(sel)
+
+  it.each([
+    ['"/pages/spray/index"', '/pages/spray/index', '/pages/spray/index'],
+    ['"/pages/maintain/index"', '/pages/maintain/index', '/pages/maintain/index'],
+    ['"/pages/wash/index"', '/pages/wash/index', '/pages/wash/index'],
+    ['"pages/wash/index", written without its slash', 'pages/wash/index', '/pages/auth/login'],
+    ['any other page', '/pages/home/commission', '/pages/auth/login'],
+  ])('a guest tapping the grid item %s: straight in or through the login gate', async (_name, path, want) => {
+    fake.routes['tavrel/home/homepage'] = HOME_WITH([{ img: '/n.png', title: '格子', path }])
+    expect(await tap(byText('格子'))).toEqual([[want]])
+  })
+
+  it.each([
+    ['the car card', byText('添加车辆选择您的车型根据车型 精确匹配服务产品')],
+    ['the task picture', byLabel('福利中心')],
+    ['the notice bar', byLabel('消息中心')],
+  ])('a guest tapping %s is sent to the login screen', async (_name, find) => {
+    expect(await tap(find)).toEqual([['/pages/auth/login']])
+  })
+
+  it.each([
+    ['the car card of the default car', bySelector('.home__car'), '/pages/member/addCar?id=11'],
+    ['the task picture', byLabel('福利中心'), '/pages/home/task'],
+    ['the notice bar', byLabel('消息中心'), '/pages/home/message'],
+    ['a gated grid item', byText('格子'), '/pages/home/commission'],
+  ])('a member tapping %s opens its page', async (_name, find, want) => {
+    loginAsSeed()
+    fake.routes['tavrel/home/homepage'] = HOME_WITH([{ img: '/n.png', title: '格子', path: '/pages/home/commission' }])
+    const page = await openHome()
+    await waitFor(() => page.text().includes('浙A12345'), 'the car card')
+    const opened = vi.spyOn(router, 'navigateTo').mockReturnValue(true)
+    find(page.top())!.click()
+    await flush(2)
+    expect(opened.mock.calls).toEqual([[want]])
+    opened.mockRestore()
+  })
+
+  it.each([
+    ['a slide', bySelector('.home__slide'), '/pages/diy/index?id=1'],
+    ['the advert', bySelector('.home__adv'), '/pages/spray/index'],
+    ['"更多" of the selected merchants', bySelector('.home__more'), '/pages/wash/index'],
+    ['a selected merchant', byText('好店'), '/pages/store/index?sid=105'],
+    ['a "精选服务" picture with a web link', bySelector('.home__service'), '/pages/public/webview?url=' + encodeURIComponent('https://ex.com/a?b=1')],
+  ])('%s opens its link without the login gate', async (_name, find, want) => {
+    fake.routes['tavrel/home/homepage'] = HOME_WITH([])
+    expect(await tap(find)).toEqual([[want]])
+  })
+})
+
 describe('home: review mode and unmounting', () => {
   it('gives way to the default merchant without showing the content', async () => {
     loginAsSeed()
