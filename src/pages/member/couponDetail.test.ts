@@ -52,7 +52,8 @@ describe('redemption code', () => {
 
   it.each([
     ['the answer’s id and the kind', 'pages/member/couponDetail?id=802&type=1', { id: '1', type: '1' }],
-    ['no kind when none came', 'pages/member/couponDetail?id=802', { id: '1', type: '' }],
+    ['the special-voucher kind 0', 'pages/member/couponDetail?id=801&type=0', { id: '1', type: '0' }],
+    ['no kind when none came', 'pages/member/couponDetail?id=802', { id: '1' }],
   ])('"查看商户" passes on %s', async (_name, url, query) => {
     fake.routes[DETAIL] = () => answer({ id: 1, code: '700000000802', coupon_name: '标准洗车服务券' })
     const page = await openCode(url)
@@ -60,5 +61,9 @@ describe('redemption code', () => {
     await screenShown(document.body)
     expect(router.top.value?.path).toBe('pages/home/store')
     expect(router.top.value?.query).toEqual(query)
+    // the merchant list asks with exactly what it was given
+    await waitFor(() => fake.calls('tavrel/beauty/store').length === 1, 'the merchant list')
+    expect(fake.calls('tavrel/beauty/store')[0]!.query).toMatchObject(query)
+    expect('type' in fake.calls('tavrel/beauty/store')[0]!.query).toBe('type' in query)
   })
 })
