@@ -11,7 +11,6 @@ export interface GlobalData {
   isLogin: boolean
   uid: number | string
   recommend_uid: number | string
-  shareType: number
   version: string
   location: Location
 }
@@ -22,7 +21,6 @@ function initialGlobalData(): GlobalData {
     isLogin: false,
     uid: 0,
     recommend_uid: 0,
-    shareType: 1,
     version: VERSION,
     location: { latitude: 0, longitude: 0 },
   }
