@@ -227,6 +227,26 @@ test('a pull-down reloads the home, the first page of the list and the summary',
   await expect(top(page).locator('.van-pull-refresh__head')).toBeEmpty({ timeout: 3000 })
 })
 
+test('a pull-down keeps the position it has: it is not asked again and the list reloads for it', async ({ page, fake }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { appBridge: unknown; asked: number }
+    w.asked = 0
+    w.appBridge = { getLocation: async () => (w.asked++, { latitude: 30.2741, longitude: 120.1551 }) }
+  })
+  await open(page, 'pages/home/index')
+  await skip(page)
+  await expect.poll(async () => (await fake.calls(STORE)).length).toBe(2)
+  await expect(top(page).locator('.store-view').first()).toBeVisible()
+  await pullDown(page)
+  await expect.poll(async () => (await fake.calls(STORE)).length).toBe(3)
+  expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1)
+  expect((await fake.calls(STORE)).map((c) => [c.query.page, c.query.lat])).toEqual([
+    ['0', '0'],
+    ['0', '30.2741'],
+    ['0', '30.2741'],
+  ])
+})
+
 test.describe('homepage faults leave a usable screen', () => {
   for (const [fault, text] of [
     ['refuse', '服务暂不可用'],
