@@ -28,7 +28,9 @@ describe('web page', () => {
     if (shown === null) {
       expect(frame).toBeNull()
       expect(link).toBeNull()
+      expect(page.top().textContent).toContain('无法打开此链接')
     } else {
+      expect(page.top().textContent).not.toContain('无法打开此链接')
       expect(frame?.getAttribute('src')).toBe(shown)
       expect(link?.getAttribute('href')).toBe(shown)
       expect(link?.getAttribute('rel')).toContain('noopener')
