@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { fake, flush, loginAsSeed, mountPage, waitFor, type Mounted } from '../../test/harness'
 import { router } from '../../platform/router'
 import iloading from '../../components/iloading.vue'
+import diyView from '../../components/diyView.vue'
+import type { DiyBlock } from '../../types/diy'
 
 const DIY = 'diypage/diy'
 
@@ -117,5 +119,69 @@ describe('iloading', () => {
     const w = mount(iloading)
     await flush(1)
     expect(w.find('img').exists() ? w.find('img').attributes('src') : w.find('.iloading__dots').exists() ? 'dots' : '').toBe(want)
+  })
+})
+
+describe('designer blocks', () => {
+  const place = (items: DiyBlock[]) => mount(diyView, { props: { preLoading: false, diydata: { diy: { data: { items } } } }, attachTo: document.body })
+  const one = (linkurl: string) => [{ imgurl: '/p.png', linkurl, text: '项', title: '卡' }]
+
+  it.each<[string, DiyBlock, string, string]>([
+    ['searchbar', { id: 'searchbar', style: {}, params: { placeholder: '搜索' } }, '.diy-search__box', '/pages/home/search'],
+    ['picture', { id: 'picture', style: {}, data: one('/pages/a') }, '.diy-picture button', '/pages/a'],
+    ['picturew', { id: 'picturew', style: {}, params: { row: 2, showtype: 0 }, data: one('/pages/b'), data_num: 1 }, '.diy-pw button', '/pages/b'],
+    ['navs', { id: 'navs', style: {}, params: { showtype: 0, rownum: 4 }, data: one('/pages/c') }, '.diy-navs__item', '/pages/c'],
+    ['graphic', { id: 'graphic', style: {}, data: one('/pages/d') }, '.diy-graphic__card', '/pages/d'],
+    ['title', { id: 'title', style: {}, params: { title: '标题', linkurl: '/pages/e' } }, '.diy-title', '/pages/e'],
+    ['banner', { id: 'banner', style: {}, data: one('/pages/f') }, '.diy-banner button', '/pages/f'],
+    ['buttons', { id: 'buttons', style: {}, params: { rownum: 2 }, data: one('/pages/g') }, '.diy-buttons__btn', '/pages/g'],
+    ['blockNav', { id: 'blockNav', style: {}, params: { navstyle: 'image' }, data: one('/pages/h') }, '.diy-blocknav__item', '/pages/h'],
+    ['svipGuide', { id: 'svipGuide', style: {}, params: { link: '/pages/i', text_left: '左', text_right: '右' } }, '.diy-svip__bar', '/pages/i'],
+    ['urltags', { id: 'urltags', style: {}, data: one('/pages/j') }, '.diy-tags__tag', '/pages/j'],
+  ])('a tap on %s follows its own link', async (_kind, block, selector, want) => {
+    const opened = vi.spyOn(router, 'navigateTo').mockReturnValue(true)
+    const w = place([block])
+    await flush(2)
+    await w.find(selector).trigger('click')
+    expect(opened.mock.calls).toEqual([[want]])
+    opened.mockRestore()
+    w.unmount()
+  })
+
+  it('a picture card has nothing to tap', async () => {
+    const w = place([{ id: 'img_card', style: {}, params: { imgurl: '/p.png' } }])
+    await flush(2)
+    expect(w.find('.diy-imgcard img').attributes('src')).toBe('/p.png')
+    expect(w.find('.diy-imgcard button').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each<[string, DiyBlock, string, string]>([
+    ['a search box written "radius"', { id: 'searchbar', style: { searchstyle: 'radius' } }, '.diy-search__box', '6px'],
+    ['a search box written "round"', { id: 'searchbar', style: { searchstyle: 'round' } }, '.diy-search__box', '999px'],
+    ['a search box of another style', { id: 'searchbar', style: { searchstyle: 'square' } }, '.diy-search__box', '0px'],
+    ['icons written "radius"', { id: 'navs', style: { navstyle: 'radius' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '8px'],
+    ['icons written "circle"', { id: 'navs', style: { navstyle: 'circle' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '50%'],
+    ['icons of another style', { id: 'navs', style: { navstyle: '' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '0px'],
+    ['a ticker of style 2', { id: 'danmu', style: {}, params: { styleType: 2 } }, '.diy-danmu', '6px'],
+    ['a ticker of style 1', { id: 'danmu', style: {}, params: { styleType: 1 } }, '.diy-danmu', '999px'],
+  ])('%s gets its corners', async (_name, block, selector, radius) => {
+    const w = place([block])
+    await flush(2)
+    expect((w.find(selector).element as HTMLElement).style.borderRadius).toBe(radius)
+    w.unmount()
+  })
+
+  it.each([
+    ['with dots', 1, 2],
+    ['without dots', 0, 0],
+  ])('a paged icon grid is a carousel of its pages that stays put, %s', async (_name, showdot, dots) => {
+    const page = (n: number) => Array.from({ length: n }, (_, i) => ({ imgurl: `/n${i}.png`, text: `项${i}`, linkurl: '' }))
+    const w = place([{ id: 'navs', style: {}, params: { showtype: 1, pagenum: 8, rownum: 4, showdot }, data: [page(8), page(2)], data_num: 10 }])
+    await flush(4)
+    expect(w.findAll('.diy-navs .van-swipe-item').map((s) => s.findAll('.diy-navs__item').length)).toEqual([8, 2])
+    expect(w.findAll('.diy-navs .diy-dot')).toHaveLength(dots)
+    expect(Number(w.findComponent({ name: 'van-swipe' }).props('autoplay'))).toBe(0)
+    w.unmount()
   })
 })
