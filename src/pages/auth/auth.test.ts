@@ -31,12 +31,18 @@ describe('login screen', () => {
     expect(router.top.value?.path).toBe('pages/auth/register')
   })
 
+  const answer = (envelope: unknown) => () => void (fake.routes['tavrel/auth/login'] = () => ({ envelope }))
+  const fault = (kind: 'network' | 'empty' | '41009' | 'invalid') => () => fake.setFault({ route: 'tavrel/auth/login', fault: kind })
   it.each([
-    ['a refused login', { errno: 1, message: '手机号或密码错误' }],
-    ['a success without a token', { errno: 0, message: { member: {} } }],
-    ['a success with a numeric token', { errno: 0, message: { member: { token: 12 } } }],
-  ])('%s stores nothing and emits nothing', async (_name, envelope) => {
-    fake.routes['tavrel/auth/login'] = () => ({ envelope })
+    ['a refused login', answer({ errno: 1, message: '手机号或密码错误' })],
+    ['a success without a token', answer({ errno: 0, message: { member: {} } })],
+    ['a success with a numeric token', answer({ errno: 0, message: { member: { token: 12 } } })],
+    ['a lost connection', fault('network')],
+    ['an empty answer', fault('empty')],
+    ['an answer of 41009', fault('41009')],
+    ['an answer that is no JSON', fault('invalid')],
+  ])('%s stores nothing, emits nothing and leaves the button usable', async (_name, arrange) => {
+    arrange()
     const page = await mountPage('pages/auth/login')
     let heard = 0
     onEvent('loginSuccess', () => heard++)
@@ -48,6 +54,8 @@ describe('login screen', () => {
     expect(heard).toBe(0)
     expect(App.globalData.isLogin).toBe(false)
     expect(router.top.value?.path).toBe('pages/auth/login')
+    expect(page.top().querySelector('.van-button--loading')).toBeNull()
+    expect((page.top().querySelector('[placeholder="请输入密码"]') as HTMLInputElement).value).toBe('x')
   })
 })
 
