@@ -133,6 +133,22 @@ describe('payment centre: what each order type sends', () => {
   })
 })
 
+describe('payment centre: what it shows of the quote', () => {
+  it.each([
+    ['paint spraying', 2, true],
+    ['maintenance', 3, true],
+    ['car wash', 1, false],
+    ['annual inspection', 4, false],
+  ])('%s shows the specification and note: %s', async (_name, orderType, shown) => {
+    fake.routes[PRICE] = () => answer({ price: '30', name: '单面喷漆', title: '车之道汽车服务中心', category_name: '金属漆' })
+    const page = await open(`pages/public/paycenter?id=7&type=0&order_type=${orderType}&remark=前保险杠`)
+    expect(page.text()).toContain('单面喷漆')
+    expect(page.text()).toContain('车之道汽车服务中心')
+    expect(page.text().includes('金属漆')).toBe(shown)
+    expect(page.text().includes('前保险杠')).toBe(shown)
+  })
+})
+
 describe('payment centre: amounts', () => {
   const quote = (price: string) => () => answer({ price, name: '精致洗车', title: '全城通用' })
 
@@ -184,13 +200,16 @@ describe('payment centre: amounts', () => {
     expect(openSheetShown()).toBeNull()
   })
 
-  it('sizes the sheet by the number of coupons', async () => {
-    const four = [1, 2, 3, 4].map((id) => ({ id, name: '券' + id, type: 3, discount: '1' }))
+  it.each([
+    [3, '40%'],
+    [4, '55%'],
+  ])('sizes the sheet for %i coupons at %s of the screen', async (n, height) => {
+    const list = Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '券' + (i + 1), type: 3, discount: '1' }))
     fake.routes[PRICE] = quote('30')
-    fake.routes[COUPONS] = () => answer(four)
+    fake.routes[COUPONS] = () => answer(list)
     const page = await open('pages/public/paycenter?id=3&type=0&order_type=2')
     await openSheet(page)
-    expect((openSheetShown() as HTMLElement).style.height).toBe('55%')
+    expect((openSheetShown() as HTMLElement).style.height).toBe(height)
     button(document.body, '不使用优惠').click()
     await flush()
     expect(openSheetShown()).toBeNull()
