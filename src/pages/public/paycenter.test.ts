@@ -305,6 +305,7 @@ describe('payment centre: paying', () => {
     ['a web-view link to a script', 'webview:javascript:alert(1)', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
     ['a page we do not have', '/pages/nowhere/x', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
     ['a record', { is_route: 1, url_detail: 'x' }, 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
+    ['no address at all', '', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
   ])('an order already paid opens no payment and follows %s', async (_name, url, path, query, depth) => {
     const pay = bridge('success')
     fake.routes[CREATE] = () => answer({ is_pay: 1, url, order_id: 700 })
