@@ -116,6 +116,7 @@ test.describe('web page', () => {
       })
       await open(page, 'pages/public/webview?url=' + encodeURIComponent(encodeURIComponent(address)))
       await expect(top(page).locator('.webview')).toBeAttached()
+      await expect(top(page).getByText('无法打开此链接')).toBeVisible()
       await page.waitForTimeout(300)
       await expect(page.locator('iframe')).toHaveCount(0)
       await expect(page.getByRole('link', { name: '在新窗口打开' })).toHaveCount(0)
