@@ -12,6 +12,8 @@ describe('jsUrl', () => {
     ['webview with a port and colons', 'webview:https://ex.com:8443/p?x=1:2', { kind: 'web', url: 'https://ex.com:8443/p?x=1:2' }],
     ['a phone number with spaces and dashes', 'tel:400-820 8820', { kind: 'tel', number: '4008208820' }],
     ['the code scan', 'wx:scanCode', { kind: 'scan' }],
+    ['the code scan with a further part', 'wx:scanCode:qr', { kind: 'scan' }],
+    ['a plain http address', 'http://ex.com/a', { kind: 'web', url: 'http://ex.com/a' }],
     ['another scheme word', 'mailto:a@b.cn', { kind: 'none' }],
     ['a path with a colon in its query', '/pages/store/index?t=1:2', { kind: 'none' }],
     ['a tab page', 'pages/member/index?x=1', { kind: 'tab', url: '/pages/member/index' }],
