@@ -204,6 +204,15 @@ describe('upload, payment and member', () => {
     expect(fake.calls('tavrel/member/info')).toHaveLength(1)
   })
 
+  it.each(['refuse', '41009', 'network'] as const)('getUid ends without an answer when the member info gives none (%s)', async (kind) => {
+    storeToken()
+    fake.setFault({ route: 'tavrel/member/info', fault: kind })
+    const r = await settle(req.getUid())
+    expect(r.ran).toBe('neither')
+    expect(App.globalData.uid).toBe(0)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('updateRecommend sends a pending referral with the share kind and keeps it', async () => {
     storeToken()
     req.updateRecommend(2)
