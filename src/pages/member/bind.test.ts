@@ -212,6 +212,12 @@ describe('after a binding', () => {
     expect(router.depth()).toBe(depth)
   })
 
+  it.each(['?returnType=2', '?returnType=x'])('%s leaves the main button usable on the screen that stays', async (query) => {
+    await bindAndWatch(query)
+    const main = button(document.body.querySelector<HTMLElement>('[data-page="pages/member/bind"]')!, '立即绑定') as HTMLButtonElement
+    expect(main.disabled).toBe(false)
+  })
+
   it.each(['https://evil.example', '//evil', 'javascript:alert(1)', 'pages/nope', 'webview:https://evil.example', '/pages/../evil'])(
     'a foreign callback %j is ignored for the coupon list',
     async (callback) => {
