@@ -139,6 +139,18 @@ describe('car form, adding', () => {
     expect(plateInput(page).value).toBe(kept)
   })
 
+  it('keeps the caret where a letter was typed in the middle of the plate', async () => {
+    const page = await openForm()
+    const el = plateInput(page)
+    await typeText(el, 'A1234')
+    el.value = 'A1b234'
+    el.setSelectionRange(3, 3)
+    el.dispatchEvent(new Event('input'))
+    await flush(2)
+    expect(el.value).toBe('A1B234')
+    expect([el.selectionStart, el.selectionEnd]).toEqual([3, 3])
+  })
+
   it('leaves a character being composed to the input method and keeps it once composed', async () => {
     const page = await openForm()
     const el = plateInput(page)
