@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-
-// Roads run in Debian's chromium; no test tool downloads a browser of its own.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROME_PATH')
-}
+import { chromiumPath } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4310)
 // "dev" serves the sources (for working on a road), "preview" the build (CI)
@@ -44,7 +31,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: mode === 'dev' ? `npx vite --port ${port} --strictPort --bypass-lock` : `npx vite preview --port ${port} --strictPort`,
+    command: mode === 'dev' ? `npx vite --port ${port} --strictPort --bypass-lock` : `npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 90_000,

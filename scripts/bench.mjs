@@ -1,6 +1,7 @@
 // Lighthouse (mobile) against the production build of the home screen, served by `vite preview`.
 // Usage: node scripts/bench.mjs [--no-build] [--port 4399] [--runs 3]
 import { spawn, execSync } from 'node:child_process'
+import { chromiumPath } from './chromium.mjs'
 import { setTimeout as sleep } from 'node:timers/promises'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -14,21 +15,12 @@ const port = Number(opt('--port', 4399))
 const runs = Math.max(1, Number(opt('--runs', 3)))
 const url = `http://127.0.0.1:${port}/#/pages/home/index`
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-    } catch {
-      /* try the next */
-    }
-  }
-  throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROME_PATH')
-}
+let serverGone = false
 
 async function waitFor(address, ms) {
   const end = Date.now() + ms
   while (Date.now() < end) {
+    if (serverGone) throw new Error('vite preview stopped before it answered')
     try {
       if ((await fetch(address)).ok) return
     } catch {
@@ -41,9 +33,12 @@ async function waitFor(address, ms) {
 
 if (!args.includes('--no-build')) execSync('npx vite build', { stdio: 'inherit' })
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
+})
+server.on('exit', () => {
+  serverGone = true
 })
 const stopServer = () => {
   try {

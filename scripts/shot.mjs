@@ -2,11 +2,11 @@
 //   node scripts/shot.mjs http://127.0.0.1:5173/ pages/auth/login [more paths...]  (into shots/)
 // Set LOGIN=1 to start with the fake's seeded member logged in.
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium.mjs'
 import { mkdirSync } from 'node:fs'
 
 const [base, ...paths] = process.argv.slice(2)
-const chrome = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
+const chrome = chromiumPath()
 const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
 if (process.env.LOGIN) await ctx.addInitScript(() => localStorage.setItem('itoken', JSON.stringify('seed-token-1')))

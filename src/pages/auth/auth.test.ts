@@ -60,7 +60,7 @@ describe('login screen', () => {
 })
 
 describe('registration screen', () => {
-  it('says 注册成功 and goes back to the login screen 1500 ms later, not logged in', async () => {
+  async function registerFromLogin(): Promise<void> {
     const page = await mountPage('pages/auth/login')
     router.navigateTo('/pages/auth/register')
     await screenShown(document.body)
@@ -68,6 +68,10 @@ describe('registration screen', () => {
     await typeInto(page.top(), '请输入密码', 'secret1')
     await typeInto(page.top(), '请重复输入密码', 'secret1')
     button(page.top(), '注册').click()
+  }
+
+  it('says 注册成功 and goes back to the login screen 1500 ms later, not logged in', async () => {
+    await registerFromLogin()
     await waitFor(() => document.body.textContent!.includes('注册成功'), 'the success toast')
     await new Promise((r) => setTimeout(r, 1000))
     expect(router.top.value?.path).toBe('pages/auth/register')
@@ -78,13 +82,7 @@ describe('registration screen', () => {
   })
 
   it('goes back 1500 ms after success, but not once the member has moved on', async () => {
-    const page = await mountPage('pages/auth/login')
-    router.navigateTo('/pages/auth/register')
-    await screenShown(document.body)
-    await typeInto(page.top(), '请输入手机号', '13912345678')
-    await typeInto(page.top(), '请输入密码', 'secret1')
-    await typeInto(page.top(), '请重复输入密码', 'secret1')
-    button(page.top(), '注册').click()
+    await registerFromLogin()
     await waitFor(() => fake.calls('tavrel/auth/register').length === 1, 'the register call')
     await flush(4)
     // the member opens another screen before the follow-up runs
