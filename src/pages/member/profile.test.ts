@@ -260,6 +260,19 @@ describe('password form', () => {
     expect(fake.state.members[0]?.password).toBe('ab1-----')
   })
 
+  it('leaving within that second still ends the login, and stays on the screen below', async () => {
+    const page = await openForm()
+    await fill(page, '123456', 'abcd1234', 'abcd1234')
+    button(page.top(), '确认修改').click()
+    await waitFor(() => bodyText().includes('修改成功'), 'the toast')
+    router.navigateBack()
+    await flush(4)
+    expect(token()).toBeNull()
+    expect(App.globalData.isLogin).toBe(false)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(router.top.value?.path).toBe('pages/member/profile')
+  })
+
   it('nothing is written to the console on the way, the passwords being in the address', async () => {
     const said: unknown[] = []
     for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void said.push(...a))
