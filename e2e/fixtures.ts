@@ -13,7 +13,7 @@ export interface FakeLogEntry {
 }
 
 export interface FakeControl {
-  fault(f: { route: string; fault: string; ms?: number; message?: string; match?: Record<string, string>; times?: number }): Promise<void>
+  fault(f: { route: string; fault: string; ms?: number; message?: string; value?: unknown; match?: Record<string, string>; times?: number }): Promise<void>
   release(route?: string): Promise<void>
   log(): Promise<FakeLogEntry[]>
   calls(route: string): Promise<FakeLogEntry[]>

@@ -4,7 +4,7 @@ import { seedState, type FakeState } from './state.ts'
 import { allRoutes } from './routes/index.ts'
 import { placeholderSvg, sizeFor } from './images.ts'
 
-export type FaultKind = 'refuse' | 'empty' | '41009' | 'network' | 'delay' | 'hold' | 'invalid' | 'errcode'
+export type FaultKind = 'refuse' | 'empty' | '41009' | 'network' | 'delay' | 'hold' | 'invalid' | 'errcode' | 'payload'
 
 export interface Fault {
   route: string
@@ -12,6 +12,8 @@ export interface Fault {
   /** delay in ms for "delay" */
   ms?: number
   message?: string
+  /** for "payload": what a successful envelope carries instead of the route's answer */
+  value?: unknown
   /** only requests whose parameters hold these values */
   match?: Record<string, string>
   /** how many requests it catches; unlimited when absent */
@@ -166,6 +168,9 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
           return new Response('<html>oops</html>', { status: 500 })
         case 'errcode':
           return json({ errcode: 40001, errmsg: fault.message ?? '平台错误' })
+        case 'payload':
+          // an absent value is sent as null: a missing key would read the same to the client
+          return json({ errno: 0, message: fault.value === undefined ? null : fault.value })
         case 'delay':
           await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
           break
