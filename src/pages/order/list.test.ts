@@ -129,6 +129,49 @@ describe('order list tabs', () => {
   })
 })
 
+describe('order list answers of the wrong shape', () => {
+  const row = { id: 77, is_pay: 0, order_title: '精致洗车（5座）', final_fee: '35.00', order_type: 1 }
+
+  it.each([
+    ['a record', { id: 1 }, 0],
+    ['a text', '没有订单', 0],
+    ['null', null, 0],
+    ['a number', 3, 0],
+    ['rows among nulls, numbers, texts and lists', [null, 3, 'x', [row], row], 1],
+  ])('a first page that is %s leaves a usable screen', async (_name, body, shown) => {
+    fake.routes[LIST] = () => ok(body as never)
+    loginAsSeed()
+    const page = await mountPage('pages/order/list')
+    await waitFor(() => fake.calls(LIST).length === 1, 'the first page')
+    await flush(8)
+    expect(rowCount(page, 0)).toBe(shown)
+    await tapTab(page, '待付款')
+    expect(listCalls()).toEqual([
+      { status: '0', page: '0' },
+      { status: '1', page: '0' },
+    ])
+  })
+
+  it('shows fields of the wrong type as nothing, not as record text', async () => {
+    fake.routes[LIST] = () => ok([{ id: { x: 1 }, is_pay: 0, store_title: ['店'], order_title: { t: 1 }, remark: { r: 1 }, final_fee: null }])
+    loginAsSeed()
+    const page = await mountPage('pages/order/list')
+    await waitFor(() => rowCount(page, 0) === 1, 'the row')
+    expect(page.text()).not.toContain('object')
+    expect(page.text()).not.toContain('备注')
+    expect(button(panel(page, 0), '付款')).toBeTruthy()
+  })
+
+  it('keeps the rows shown when a later page is a record', async () => {
+    const page = await openList()
+    const seeded = fake.routes[LIST]!
+    fake.routes[LIST] = (ctx) => (ctx.params.page === '1' ? ok({ list: [] }) : seeded(ctx))
+    await reachBottom(page)
+    expect(rowCount(page, 0)).toBe(10)
+    expect(panel(page, 0).textContent).toContain('没有更多')
+  })
+})
+
 describe('paying from a row', () => {
   it.each([
     ['a points order', '车载香薰', 'creditshop', 'pages/order/list'],
