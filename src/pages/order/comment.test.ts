@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { fake, flush, mountPage, button, loginAsSeed, waitFor, screenShown, typeInto, type Mounted } from '../../test/harness'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
-import { raw, type Reply } from '../../../fake-server/protocol'
+import { ok, raw, type Reply } from '../../../fake-server/protocol'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -147,6 +147,22 @@ describe('submitting', () => {
     expect(router.top.value?.path).toBe('pages/order/comment')
     expect(await submit(page)).toEqual(first)
     expect(first.note).toBe('洗的很干净，很认真,环境挺好 很好')
+  })
+
+  it.each([
+    ['a list', [{ thumb: '/t.png', title: '精致洗车' }]],
+    ['a text', '精致洗车'],
+    ['null', null],
+    ['a number', 1],
+    ['a record of the wrong fields', { thumb: { u: 1 }, title: ['精致洗车'] }],
+  ])('with an order summary that is %s shows an empty summary and still sends', async (_name, body) => {
+    fake.routes['system/common/comment/index'] = () => ok(body as never)
+    const page = await openComment()
+    await waitFor(() => fake.calls('system/common/comment/index').length === 1, 'the summary')
+    await flush(4)
+    expect(page.top().querySelector('.oc__order-title')!.textContent).toBe('')
+    expect(page.text()).toContain('5分')
+    expect((await submit(page)).note).toBe('洗的很干净，很认真 ')
   })
 
   it('can still be sent when the order summary fails', async () => {

@@ -99,11 +99,21 @@ describe('order detail sections', () => {
     expect(actions).toEqual(buttons)
   })
 
-  it.each<FaultKind | 'no order'>(['refuse', 'empty', 'invalid', 'network', 'no order'])(
+  const shapes: Record<string, unknown> = {
+    'no order': { store: {} },
+    'a list': [order()],
+    'a text': '订单',
+    'null': null,
+    'a number': 9,
+    'an order that is a list': { order: [order()], store: {} },
+    'an order that is a text': { order: '9', store: {} },
+  }
+
+  it.each<FaultKind | keyof typeof shapes>(['refuse', 'empty', 'invalid', 'network', ...Object.keys(shapes)])(
     'a detail answer with %s leaves only the banner and the back control',
     async (fault) => {
-      if (fault === 'no order') fake.routes[DETAIL] = () => ok({ store: {} })
-      else fake.setFault({ route: DETAIL, fault })
+      if (fault in shapes) fake.routes[DETAIL] = () => ok(shapes[fault] as never)
+      else fake.setFault({ route: DETAIL, fault: fault as FaultKind })
       const page = await openDetail('id=9&index=0')
       expect(page.top().querySelector('.od__banner')).not.toBeNull()
       expect(page.text()).not.toContain('订单信息')
@@ -112,6 +122,38 @@ describe('order detail sections', () => {
       expect(router.top.value?.path).toBe('pages/order/list')
     },
   )
+
+  it('shows the order with its parts of the wrong type left blank', async () => {
+    fake.routes[DETAIL] = () =>
+      ok({
+        order: order({ title: { t: 1 }, remark: ['x'], express: {}, ordersn: null, use_credit: { n: 1 } }),
+        store: '城西洗车美容店',
+        coupon: { code: { c: 1 }, status: { s: 1 } },
+      })
+    const hrefs: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      hrefs.push(this.href)
+    })
+    const page = await openDetail('id=9&index=0')
+    const text = page.text()
+    expect(text).toContain('订单信息')
+    expect(text).toContain('消费券码： 未核销')
+    expect(text).not.toContain('object')
+    for (const t of ['备注：', '快递单号：', '积分']) expect(text).not.toContain(t)
+    button(page.top(), '联系客服').click()
+    expect(hrefs).toEqual([])
+  })
+
+  it('keeps the order shown when a reload on orderDetail brings no order', async () => {
+    answer(order({ go_comment: 1 }))
+    const page = await openDetail('id=9&index=3')
+    fake.routes[DETAIL] = () => ok([])
+    emitEvent('orderDetail', {})
+    await waitFor(() => fake.calls(DETAIL).length === 2, 'the second detail')
+    await flush()
+    expect(page.text()).toContain('订单信息')
+    expect(button(page.top(), '评价')).toBeTruthy()
+  })
 
   it('asks the detail again on orderDetail and shows the new answer', async () => {
     answer(order({ go_comment: 1 }))
@@ -169,6 +211,24 @@ describe('cancelling an order', () => {
     await flush(8)
     expect(router.top.value?.path).toBe('pages/order/list')
     expect(fake.calls('system/common/order/list')).toHaveLength(before)
+  })
+
+  it.each([
+    ['a record', { text: '取消成功' }],
+    ['null', null],
+    ['a number', 1],
+  ])('a cancel confirmed with %s as its text still refreshes the tab and goes back', async (_name, body) => {
+    const heard: unknown[] = []
+    onEvent('orderList', (p) => heard.push(p))
+    fake.routes[CANCEL] = () => ok(body as never)
+    const page = await openDetail('id=501&index=1')
+    await tapCancelWithFakeTimers(page)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(document.body.textContent).not.toContain('object')
+    await vi.advanceTimersByTimeAsync(1500)
+    vi.useRealTimers()
+    expect(heard).toEqual([1])
+    expect(router.top.value?.path).toBe('pages/order/list')
   })
 
   it.each<[FaultKind, string | null]>([

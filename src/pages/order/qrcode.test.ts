@@ -39,6 +39,8 @@ describe('payment code screen', () => {
     ['a network failure', 'network', undefined],
     ['an answer that is a record', null, { code: 'x' }],
     ['an empty code', null, ''],
+    ['an answer that is a list', null, ['800000000505']],
+    ['an answer that is null', null, null],
   ])('after %s shows the fixed parts and no code, without a message', async (_name, fault, body) => {
     if (fault) fake.setFault({ route: INDEX, fault })
     else fake.routes[INDEX] = () => ok(body as never)
