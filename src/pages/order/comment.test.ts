@@ -89,6 +89,16 @@ describe('the comment record', () => {
     expect((await submit(page)).thumbs).toEqual(['upload/a.png', 'upload/b.png'])
   })
 
+  it('takes six photos at most', async () => {
+    fake.routes[UPLOAD] = (ctx): Reply => raw(JSON.stringify({ attachment: 'upload/' + ctx.file?.name }))
+    const page = await openComment()
+    await choosePhotos(page, ['1.png', '2.png', '3.png', '4.png', '5.png', '6.png', '7.png'])
+    await waitFor(() => page.top().querySelectorAll('.van-uploader__preview-delete').length === 6, 'the six photos')
+    expect(page.top().querySelector<HTMLElement>('.van-uploader__upload')!.style.display).toBe('none')
+    expect((await submit(page)).thumbs).toEqual(['1', '2', '3', '4', '5', '6'].map((n) => `upload/${n}.png`))
+    expect(fake.calls(UPLOAD)).toHaveLength(6)
+  })
+
   it('leaves out a photo the member removed', async () => {
     fake.routes[UPLOAD] = (ctx): Reply => raw(JSON.stringify({ attachment: 'upload/' + ctx.file?.name }))
     const page = await openComment()
