@@ -63,3 +63,24 @@ test('a member comments a finished order with a photo and the detail drops its c
   expect(sent!.body).toMatchObject({ id: '508', note: '洗的很干净，很认真,服务热情 洗得很仔细', score: 5, type: 0 })
   expect(sent!.body.thumbs).toEqual([expect.stringMatching(/^upload\/up-\d+-car\.png$/)])
 })
+
+test('a member pays a points order from its row and lands on a fresh order list', async ({ page, fake }) => {
+  await open(page, 'pages/order/list')
+  const row = rows(page).filter({ hasText: '车载香薰' })
+  await row.getByRole('button', { name: '付款' }).click()
+  await page.getByRole('button', { name: '取消支付' }).click()
+  await expect(row.getByRole('button', { name: '付款' })).toBeEnabled()
+  await expect(page).toHaveURL(/#\/pages\/order\/list$/)
+
+  await row.getByRole('button', { name: '付款' }).click()
+  await page.getByRole('button', { name: '支付成功' }).click()
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('section.page-frame').length)).toBe(2)
+  await expect(page).toHaveURL(/#\/pages\/order\/list$/)
+  await expect(rows(page)).toHaveCount(10)
+  const paid = await fake.calls('system/paycenter/pay')
+  expect(paid.map((c) => [c.query.id, c.query.order_type, c.query.pay_type])).toEqual([
+    ['503', 'creditshop', 'wechat'],
+    ['503', 'creditshop', 'wechat'],
+  ])
+  expect(await fake.calls('system/common/order/detail')).toHaveLength(0)
+})
