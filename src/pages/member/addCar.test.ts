@@ -93,6 +93,27 @@ describe('car form, editing', () => {
   })
 })
 
+describe('car form, a car answer of the wrong shape', () => {
+  it.each([
+    ['records', {}],
+    ['lists', [null, 'x']],
+  ])('fields that are %s load as empty and are sent back empty', async (_name, wrong) => {
+    const car = { id: 12, car_pro: '沪', car_no: wrong, car_type: wrong, cc_full: wrong, car_logo: wrong, date: wrong, vin: wrong, en: wrong }
+    fake.setFault({ route: 'tavrel/member/car/get', fault: 'payload', value: car })
+    const page = await openForm('?id=12')
+    await waitFor(() => !!page.top().textContent?.includes('沪'), 'the car')
+    expect(plateInput(page).value).toBe('')
+    expect(input(page, '请选择车型').value).toBe('')
+    expect(ccInput(page).value).toBe('')
+    emitEvent('chooseCar', langyi)
+    await typeText(plateInput(page), 'A12345')
+    button(page.top(), '保存').click()
+    await waitFor(() => fake.calls('tavrel/member/car/update').length === 1, 'the update call')
+    expect(fake.calls('tavrel/member/car/update')[0]!.body).toMatchObject({ car_pro: '沪', car_no: 'A12345', car_logo: langyi.logo, date: '', vin: '', en: '', cc: '1.5L' })
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+  })
+})
+
 describe('car form, adding', () => {
   it('sends exactly the new car, with the plate in upper case and the chosen province', async () => {
     const page = await openForm()

@@ -175,6 +175,19 @@ describe('car list', () => {
     expect(() => button(page.top(), '添加爱车')).not.toThrow()
   })
 
+  it.each([
+    ['records', { car_num: {}, car_type: { a: 1 }, car_logo: {} }, { title: {}, img: [] }],
+    ['lists', { car_num: [null, 'x'], car_type: [], car_logo: ['a.png'] }, { title: [1], img: {} }],
+  ])('fields that are %s show as nothing', async (_name, wrong, wrongNav) => {
+    fake.setFault({ route: 'tavrel/member/car/list', fault: 'payload', value: [{ ...memberCars(fake.state, 1)[0], ...wrong }] })
+    fake.setFault({ route: 'tavrel/member/car/navs', fault: 'payload', value: [{ path: 'pages/wash/index', ...wrongNav }] })
+    const page = await openList()
+    await waitFor(() => page.top().querySelectorAll('.cars__nav').length === 1, 'the shortcut')
+    expect(cards(page)).toEqual([{ num: '', isDefault: true, type: '' }])
+    expect(page.top().querySelector('.cars__nav-title')!.textContent).toBe('')
+    expect(page.top().querySelector('.cars__nav-img')!.getAttribute('src')).toBe('')
+  })
+
   it('stops listening to addCar once closed', async () => {
     await openList()
     router.navigateBack()
