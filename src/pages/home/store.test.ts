@@ -53,6 +53,13 @@ describe('accepting merchants', () => {
     expect(rows(page)).toBe(10)
   })
 
+  it('draws the merchant rows of a page and leaves out what is not a merchant', async () => {
+    fake.setFault({ route: STORE, fault: 'payload', value: [null, 'x', 3, [], { id: 9, title: '好店', score: 4 }] })
+    const page = await openList('pages/home/store?id=1&type=1')
+    expect(rows(page)).toBe(1)
+    expect(page.text()).toContain('好店')
+  })
+
   it('an empty first page shows only the footer with "没有更多"', async () => {
     fake.routes[STORE] = () => ({ envelope: { errno: 0, message: [] } })
     const page = await openList('pages/home/store?id=1&type=1')
