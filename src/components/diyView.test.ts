@@ -153,6 +153,18 @@ describe('blocks', () => {
     expect(w.find('.diy-view__blocks').element.children).toHaveLength(2)
   })
 
+  it.each([
+    ['records', {}],
+    ['lists', [null, 'x']],
+  ])('shows entry fields that are %s as nothing, in every kind of block', async (_name, wrong) => {
+    const kinds = ['searchbar', 'notice', 'picture', 'picturew', 'navs', 'graphic', 'title', 'img_card', 'banner', 'buttons', 'blockNav', 'svipGuide', 'urltags', 'richtext']
+    const fields = { title: wrong, text: wrong, subhead: wrong, placeholder: wrong, marktext: wrong, imgurl: wrong, text_left: wrong, text_right: wrong, content: wrong }
+    const w = place(kinds.map((id) => ({ id, style: {}, params: { ...fields, has_title: 1, has_placeholder: 1 }, data: [{ ...fields }, { ...fields }] }) as DiyBlock))
+    await flush(2)
+    expect(w.find('.diy-view__blocks').text()).not.toMatch(/object|\{\}|null|,x/)
+    for (const src of srcs(w.element)) expect(src).not.toMatch(/object|,x/)
+  })
+
   it('keeps drawing the blocks after one that fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     // a getter that throws while the block reads its records

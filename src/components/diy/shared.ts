@@ -60,8 +60,9 @@ export function px(v: unknown): string | undefined {
   return `${num(v)}px`
 }
 
+/** A shown value: text or a number; a record or list of the wrong kind shows as nothing. */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
 }
 
 /** A colour or other look value as the page style takes it; nothing for an empty one. */

@@ -64,6 +64,8 @@ describe('designer screen', () => {
   it.each([
     ['an answer that is not a record', 'ok'],
     ['a page without blocks', { config: { lazyload_store: '' } }],
+    ['a page with an empty list of blocks', { diy: page1('活动', []) }],
+    ['a page none of whose entries is a block we draw', { diy: page1('活动', [null, 'x', 42, [], { id: 42 }, { id: 'video' }]) }],
   ])('%s gives a message, not a blank screen', async (_name, message) => {
     loginAsSeed()
     answer(message)
