@@ -110,6 +110,27 @@ describe('home: content', () => {
     expect(page.text()).toContain('添加车辆')
   })
 
+  it.each([
+    ['records', {}],
+    ['lists', [null, 'x']],
+  ])('entry fields that are %s show as nothing', async (_name, wrong) => {
+    const entry = { img: wrong, title: wrong, thumb: wrong, logo: wrong, path: '/pages/wash/index', id: 1 }
+    fake.setFault({ route: 'tavrel/home/homepage', fault: 'payload', value: { slides: [entry], nav_bar: [entry], adv: [entry], server: [entry], store: [[entry]] } })
+    loginAsSeed()
+    withSummary({
+      user_car: { id: 3, car_num: wrong, car_type: wrong, car_logo: wrong },
+      notice: { logo: '', items: [{ title: wrong, ago: wrong }] },
+      coupons: [{ type: 1, discount: wrong, type_name: wrong }],
+    })
+    const page = await openHome()
+    await waitFor(() => document.querySelectorAll('.home__coupon-row').length === 1 && !!page.top().querySelector('.home__car-num'), 'the summary')
+    for (const el of [page.top(), document.querySelector('.home__coupon')!]) {
+      expect(el.textContent).not.toMatch(/object|\{\}|null|,x/)
+      for (const img of Array.from(el.querySelectorAll('img'))) expect(img.getAttribute('src')).not.toMatch(/object|,x/)
+    }
+    expect(page.top().querySelectorAll('.home__grid-item')).toHaveLength(1)
+  })
+
   it('hides the selected merchants for store 0 and the advert for an empty adv', async () => {
     fake.routes['tavrel/home/homepage'] = () => ({ envelope: { errno: 0, message: { store: 0, adv: [], nav_bar: [] } } })
     const page = await openHome()
