@@ -218,9 +218,16 @@ describe('upload, payment and member', () => {
     expect(fake.calls('tavrel/member/info')).toHaveLength(1)
   })
 
-  it.each(['refuse', '41009', 'network'] as const)('getUid ends without an answer when the member info gives none (%s)', async (kind) => {
+  it.each([
+    ['refuse', undefined],
+    ['41009', undefined],
+    ['network', undefined],
+    ['payload', { uid: {} }],
+    ['payload', { uid: [1] }],
+    ['payload', 'x'],
+  ] as const)('getUid ends without an answer when the member info gives none (%s %j)', async (kind, value) => {
     storeToken()
-    fake.setFault({ route: 'tavrel/member/info', fault: kind })
+    fake.setFault({ route: 'tavrel/member/info', fault: kind, value })
     const r = await settle(req.getUid())
     expect(r.ran).toBe('neither')
     expect(App.globalData.uid).toBe(0)

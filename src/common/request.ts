@@ -339,8 +339,9 @@ export function getUid(): ApiCall<number | string> {
     if (known && known !== '0') return { kind: 'ok', value: known }
     const info = await get<Record<string, unknown>>({ url: 'tavrel/member/info' }).outcome
     if (info.kind !== 'ok' || !isRecord(info.value)) return NONE
-    const uid = info.value.uid as number | string | undefined
-    if (uid === undefined || uid === null || uid === '') return NONE
+    const uid = info.value.uid
+    // a uid of the wrong type is no uid: it would travel on as "[object Object]"
+    if (!(typeof uid === 'number' || (typeof uid === 'string' && uid !== ''))) return NONE
     App.globalData.uid = uid
     return { kind: 'ok', value: uid }
   })

@@ -227,6 +227,15 @@ describe('home: member summary', () => {
     expect(fake.calls('tavrel/member/recommend/update')[0]!.body).toEqual({ recommend_uid: '12', shareType: 1 })
   })
 
+  it.each([{}, [1], true])('keeps no uid of the wrong type %j', async (uid) => {
+    loginAsSeed()
+    withSummary({ uid })
+    await openHome()
+    await waitFor(() => fake.calls(SUMMARY).length === 1, 'the summary')
+    await flush(4)
+    expect(App.globalData.uid).toBe(0)
+  })
+
   it('follows the default car the member picks elsewhere', async () => {
     loginAsSeed()
     const page = await openHome()
