@@ -13,7 +13,9 @@ export function num(v: unknown, fallback = 0): number {
 
 /** Whether a server value equals a code, whichever of number or text it came as. */
 export function same(v: unknown, code: number | string): boolean {
-  if (v === undefined || v === null || v === '') return false
+  // a list or record is no code, even one that prints as one ([1] prints as "1")
+  if (typeof v !== 'number' && typeof v !== 'string') return false
+  if (v === '') return false
   return String(v).trim() === String(code)
 }
 
