@@ -69,6 +69,9 @@ export async function mountPage(url: string): Promise<Mounted> {
   return { wrapper, top, text: () => top().textContent ?? '' }
 }
 
+/** Everything the document shows, covered pages and overlays included. */
+export const bodyText = (): string => document.body.textContent ?? ''
+
 /** Finds a button (or link-like control) by its visible text on the top page. */
 export function button(root: HTMLElement, text: string): HTMLElement {
   const all = Array.from(root.querySelectorAll<HTMLElement>('button, a, [role="button"], .van-cell--clickable'))

@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted, bodyText } from '../../test/harness'
 import { emitEvent, onEvent } from '../../common/eventBus'
 import { formatTime } from '../../common/util'
 import { router } from '../../platform/router'
 import { memberCars } from '../../../fake-server/routes/car'
 
-const bodyText = () => document.body.textContent ?? ''
 const today = () => formatTime(Date.now(), 'yyyy-mm-dd')
 const langyi = { id: 7, name: '大众', logo: '/fake-img/img/dz.png', type: '朗逸', title: '大众 朗逸', cc: '1.5L' }
 

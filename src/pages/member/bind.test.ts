@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed } from '../../test/harness'
+import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed, bodyText } from '../../test/harness'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 
@@ -8,7 +8,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const bodyText = () => document.body.textContent ?? ''
 
 function codeButton(root: HTMLElement): HTMLButtonElement {
   const b = root.querySelector<HTMLButtonElement>('.bind__code')

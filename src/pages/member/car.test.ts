@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted, bodyText } from '../../test/harness'
 import { emitEvent, onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 import { memberCars } from '../../../fake-server/routes/car'
@@ -16,7 +16,6 @@ afterEach(() => {
   vi.mocked(phone.confirm).mockReset()
 })
 
-const bodyText = () => document.body.textContent ?? ''
 
 /** Each car card as the member reads it: plate, tag or button, model. */
 function cards(page: Mounted): { num: string; isDefault: boolean; type: string }[] {

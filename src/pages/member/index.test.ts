@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, waitFor, loginAsSeed, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, waitFor, loginAsSeed, type Mounted, bodyText } from '../../test/harness'
 import { App } from '../../App'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
@@ -16,7 +16,6 @@ afterEach(() => {
   vi.mocked(phone.saveImage).mockReset()
 })
 
-const bodyText = () => document.body.textContent ?? ''
 const card = (page: Mounted) => page.top().querySelector('.member__card')?.textContent ?? ''
 const posterShown = () => !!document.body.querySelector('.poster:not([style*="display: none"]) .poster__img')
 const popupOpen = () => {

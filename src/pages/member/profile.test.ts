@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted, bodyText } from '../../test/harness'
 import { App } from '../../App'
 import { router } from '../../platform/router'
 import * as phone from '../../platform/services'
@@ -15,7 +15,6 @@ afterEach(() => {
   vi.mocked(phone.confirm).mockReset()
 })
 
-const bodyText = () => document.body.textContent ?? ''
 const token = () => localStorage.getItem('itoken')
 
 /** The profile on top of the member centre, as the member reaches it. */
