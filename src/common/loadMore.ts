@@ -12,6 +12,7 @@ import { toRaw } from 'vue'
 import { get, guestGet, type ApiCall, type Outcome, type Params } from './request'
 import { stopPullDownRefresh } from '../platform/lifecycle'
 import * as phone from '../platform/services'
+import { isRecord } from './values'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
@@ -72,10 +73,6 @@ function generation(list: object): number {
 function supersede(list: object): void {
   const raw = toRaw(list)
   generations.set(raw, (generations.get(raw) ?? 0) + 1)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function callMethod(screen: object, method: string, ...args: unknown[]): boolean {

@@ -1,6 +1,7 @@
 // Client of the outside map web service, called straight from the phone.
 import { settings } from '../config/settings'
 import { TIMEOUT } from './env'
+import { isRecord } from './values'
 
 export interface MapPlace {
   title: string
@@ -36,10 +37,6 @@ export interface SearchNearbyOptions {
   page_index?: number | string
   success?: (answer: MapSearchAnswer) => void
   fail?: (why: MapSearchAnswer | MapRequestError) => void
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The query of a nearby search, keys in the service's order. */

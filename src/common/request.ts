@@ -4,6 +4,7 @@ import { apiUrl, uniacid, moduleName, imgRoot, siteRoot, staticFolder, TIMEOUT }
 import { emitEvent, eventType } from './eventBus'
 import * as storage from '../platform/storage'
 import * as phone from '../platform/services'
+import { isRecord } from './values'
 
 export type Params = Record<string, unknown>
 
@@ -145,10 +146,6 @@ function cleanJson(params: Params | undefined): Params {
 
 function isEmptyBody(body: unknown): boolean {
   return body === null || body === undefined || body === '' || (Array.isArray(body) && body.length === 0)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function codeIs(code: unknown, ...values: number[]): boolean {

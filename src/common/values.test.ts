@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money, moneyText, num, parseLocalDate, same } from './values'
+import { isRecord, money, moneyText, num, parseLocalDate, records, same, text } from './values'
 
 describe('server values', () => {
   it.each([
@@ -50,5 +50,26 @@ describe('server values', () => {
 
   it.each(['', '2024/05/01', 'today', null])('%j is no date', (text) => {
     expect(parseLocalDate(text)).toBeNull()
+  })
+
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['NaN', Number.NaN, ''],
+    ['Infinity', Infinity, ''],
+    ['a record', { a: 1 }, ''],
+    ['a list', [1], ''],
+    ['null', null, ''],
+    ['true', true, ''],
+  ])('%s shows as %j', (_, v, want) => {
+    expect(text(v)).toBe(want)
+  })
+
+  it('reads records and the rows that are records', () => {
+    expect([{}, [], null, 'x', 1].map(isRecord)).toEqual([true, false, false, false, false])
+    expect(records([{ id: 1 }, null, 'x', [], { id: 2 }, 3])).toEqual([{ id: 1 }, { id: 2 }])
+    expect(records({ 0: { id: 1 } })).toEqual([])
+    expect(records(null)).toEqual([])
   })
 })

@@ -11,6 +11,23 @@ export function num(v: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A record (an object that is no list): what a field holding a record must be to be read. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A server value as shown text: a text, or a finite number; anything else shows as nothing. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** The rows of a list that are records; anything but a list has none. */
+export function records<T = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
 /** Whether a server value equals a code, whichever of number or text it came as. */
 export function same(v: unknown, code: number | string): boolean {
   // a list or record is no code, even one that prints as one ([1] prints as "1")

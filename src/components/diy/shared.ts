@@ -1,7 +1,7 @@
 // What every designer block reads: its records, lengths in px, and the page's link handler.
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { DiyBlock, DiyRecord, DanmuEntry } from '../../types/diy'
-import { num } from '../../common/values'
+import { isRecord, num, text } from '../../common/values'
 
 export interface DanmuState {
   show: boolean
@@ -16,9 +16,7 @@ export function useFollow(): (link: unknown) => void {
   return inject(followKey, () => undefined)
 }
 
-export function isRecord(v: unknown): v is DiyRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord, text } from '../../common/values'
 
 export function style(b: DiyBlock): DiyRecord {
   return isRecord(b.style) ? b.style : {}
@@ -58,11 +56,6 @@ export function dataNum(b: DiyBlock): number {
 export function px(v: unknown): string | undefined {
   if (v === undefined || v === null || v === '') return undefined
   return `${num(v)}px`
-}
-
-/** A shown value: text or a number; a record or list of the wrong kind shows as nothing. */
-export function text(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
 }
 
 /** A colour or other look value as the page style takes it; nothing for an empty one. */

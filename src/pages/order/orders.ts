@@ -18,13 +18,3 @@ export function redemptionText(status: unknown): string {
   return '未核销'
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A server value as screen text: a record or list where a text belongs shows nothing. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
