@@ -86,3 +86,17 @@ export async function decodeQr(img: Locator): Promise<string | null> {
   })
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data ?? null
 }
+
+/**
+ * The WCAG 2 A/AA rules of axe over what the page shows now (the screen on top, its open popups,
+ * the tab bar). Colour contrast is left out: several colours are the operator's own.
+ */
+export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze()
+  const found = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+  expect(found, `accessibility of ${what}`).toEqual([])
+}

@@ -1,14 +1,87 @@
+// Finds the Chromium or Chrome the roads, screenshots and the bench drive; no tool here downloads
+// a browser of its own. `node scripts/chromium.mjs --ensure` also installs Debian's chromium when
+// none is found on a Debian-like machine where that needs no password.
 import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
 
-// Debian's chromium (or CHROME_PATH); no tool here downloads a browser of its own.
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']
+
+const PLACES = [
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+  '/usr/lib/chromium/chromium',
+  '/snap/bin/chromium',
+  '/usr/bin/google-chrome',
+  '/usr/bin/google-chrome-stable',
+  '/opt/google/chrome/chrome',
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+]
+
+const HOW = 'no Chromium or Chrome found: install one (Debian: sudo apt-get install -y chromium) or set CHROME_PATH to it'
+
+function onPath(name) {
+  try {
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The browser's path, or undefined when there is none. */
+export function findChromium() {
+  const set = process.env.CHROME_PATH
+  if (set) return existsSync(set) ? set : undefined
+  for (const name of NAMES) {
+    const p = onPath(name)
+    if (p) return p
+  }
+  return PLACES.find((p) => existsSync(p))
+}
+
 export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  const p = findChromium()
+  if (!p) throw new Error(HOW)
+  return p
+}
+
+function run(cmd) {
+  console.log(`[chromium] ${cmd}`)
+  execSync(cmd, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+}
+
+/** Installs Debian's chromium where that is possible without a password; returns the path. */
+export function ensureChromium() {
+  const found = findChromium()
+  if (found) return found
+  if (process.env.CHROME_PATH) throw new Error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which does not exist`)
+  const debian = existsSync('/etc/debian_version') && !!onPath('apt-get')
+  const root = process.getuid?.() === 0
+  let sudo = ''
+  if (!root) {
     try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      execSync('sudo -n true', { stdio: 'ignore' })
+      sudo = 'sudo -n '
     } catch {
-      /* try the next */
+      sudo = undefined
     }
   }
-  throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROME_PATH')
+  if (!debian || sudo === undefined) throw new Error(HOW)
+  console.log('[chromium] none found: installing Debian\'s chromium for the browser tests')
+  run(`${sudo}apt-get update -qq`)
+  run(`${sudo}apt-get install -y -qq chromium`)
+  const p = findChromium()
+  if (!p) throw new Error(HOW)
+  console.log(`[chromium] using ${p}`)
+  return p
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv.includes('--ensure')) {
+  try {
+    ensureChromium()
+  } catch (e) {
+    console.error(String(e instanceof Error ? e.message : e))
+    process.exit(1)
+  }
 }

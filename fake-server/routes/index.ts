@@ -10,6 +10,16 @@ import { publicRoutes } from './public.ts'
 import { payRoutes } from './pay.ts'
 import { mapRoutes } from './map.ts'
 import { memberRoutes } from './member.ts'
+import { assetsRoutes } from './assets.ts'
+import { creditshopRoutes } from './creditshop.ts'
+import { carServicesRoutes } from './carServices.ts'
+import { discoverRoutes } from './discover.ts'
+import { merchantsRoutes } from './merchants.ts'
+import { insuranceRoutes } from './insurance.ts'
+import { artificerRoutes } from './artificer.ts'
+import { rescueRoutes } from './rescue.ts'
+import { obdBoxRoutes } from './obdBox.ts'
+import { obdDataRoutes } from './obdData.ts'
 
 export const allRoutes: Routes = {
   ...authRoutes,
@@ -22,4 +32,14 @@ export const allRoutes: Routes = {
   ...payRoutes,
   ...mapRoutes,
   ...memberRoutes,
+  ...assetsRoutes,
+  ...creditshopRoutes,
+  ...carServicesRoutes,
+  ...discoverRoutes,
+  ...merchantsRoutes,
+  ...insuranceRoutes,
+  ...artificerRoutes,
+  ...rescueRoutes,
+  ...obdBoxRoutes,
+  ...obdDataRoutes,
 }

@@ -1,5 +1,5 @@
 // Life-cycle hooks for screens, called from a screen's setup.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { requirePage, usePage, type ShareRecord } from './page'
 import type { Query } from './stack'
 import { router } from './router'
@@ -83,6 +83,15 @@ export function usePreLoading(): { preLoading: ReturnType<typeof ref<boolean>>; 
   }
   if (page) page.loading = flag as { preLoading: typeof preLoading & { value: boolean }; setLoading(v: boolean): void }
   return flag
+}
+
+/**
+ * Where the calling screen's sticky parts stick, in px from the window's top: just below its
+ * navigation bar. Pass it as `offset-top` of Vant's sticky tabs and Sticky (a screen with a bar of
+ * its own inside the page adds that bar's height).
+ */
+export function useStickyTop(): Readonly<Ref<number>> {
+  return usePage()?.stickyTop ?? ref(0)
 }
 
 /** Overrides the page's share record, e.g. shareType 2 for the service screens. */

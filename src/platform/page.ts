@@ -41,6 +41,8 @@ export interface PageContext {
   isTop(): boolean
   scrollTo(top: number): void
   scrollEl: Ref<HTMLElement | null>
+  /** where the page's scroll container starts in the window: sticky parts stick there, below the bar */
+  stickyTop: Ref<number>
 }
 
 export const pageKey: InjectionKey<PageContext> = Symbol('page')
@@ -58,6 +60,7 @@ export function createPageContext(entry: PageEntry, config: PageConfig, isTop: (
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [], pageScroll: [], share: [] },
     isTop,
     scrollEl,
+    stickyTop: ref(0),
     scrollTo(top: number) {
       scrollEl.value?.scrollTo({ top })
     },

@@ -1,0 +1,4 @@
+// The rows of designated driving.
+import type { Row } from './kit'
+
+export const rows: Row[] = []

@@ -1,0 +1,4 @@
+// The rows of roadside rescue.
+import type { Row } from './kit'
+
+export const rows: Row[] = []

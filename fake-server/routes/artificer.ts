@@ -1,0 +1,4 @@
+// Designated driving.
+import type { Routes } from '../protocol.ts'
+
+export const artificerRoutes: Routes = {}

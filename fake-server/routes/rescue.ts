@@ -1,0 +1,4 @@
+// Roadside rescue.
+import type { Routes } from '../protocol.ts'
+
+export const rescueRoutes: Routes = {}
