@@ -112,6 +112,7 @@ describe('the page after payment', () => {
     ['no page, type 4, replacing', [4, true], ['redirectTo', '/pages/order/qrcode?order_id=9']],
     ['no page, type 1, on top', [1, false], ['navigateTo', '/pages/member/couponDetail?id=9&type=1&from=pay']],
     ['a given page', [7, true, '/pages/order/list', 'creditshop'], ['redirectTo', '/pages/order/list']],
+    ['a tab given with a query', [7, true, '/pages/member/index?from=pay'], ['switchTab', '/pages/member/index?from=pay']],
   ] as const)('pay: %s', async (_name, args, want) => {
     localStorage.setItem('itoken', '"seed-token-1"')
     window.appBridge = { requestPayment: async () => undefined }

@@ -189,7 +189,8 @@ export function createUtil(opts: UtilOptions = {}) {
       return makeCall(async (): Promise<Outcome<void>> => {
         const r = await req.requestPayment({ id: orderId, order_type: payOrderType, pay_type: 'wechat' }).outcome
         if (r.kind !== 'ok') return r
-        const next = page ? { url: page, tab: findPage(page)?.tab === true } : getNavUrl(orderId, orderType)
+        // a tab given with a query is still a tab: it opens through switchTab
+        const next = page ? { url: page, tab: findPage(page.split('?')[0] ?? '')?.tab === true } : getNavUrl(orderId, orderType)
         // after the caller's own continuation
         setTimeout(() => {
           if (next.tab) go('tab', next.url)

@@ -1,8 +1,12 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { flush, waitFor } from '../test/harness'
+import { fake, flush, loginAsSeed, waitFor } from '../test/harness'
 import { router } from './router'
+import { onLoad } from './lifecycle'
+import { usePage } from './page'
+import { App } from '../App'
+import type { Query } from './stack'
 import PageHost from './host/PageHost.vue'
 
 // every page path is drawn by whatever the test hands out next
@@ -47,5 +51,66 @@ describe('the splash', () => {
     expect(w.element.querySelector('.page-frame__bar')).not.toBeNull()
     w.unmount()
     errors.mockRestore()
+  })
+})
+
+describe('a tab opened from an address', () => {
+  const loads: [string, Query][] = []
+  const Recording = defineComponent({
+    setup() {
+      const path = usePage()?.path ?? ''
+      onLoad((q) => loads.push([path, q]))
+      return () => h('p', 'tab')
+    },
+  })
+
+  async function startAt(hash: string) {
+    loads.length = 0
+    next = () => Promise.resolve({ default: Recording })
+    window.history.replaceState(null, '', '/' + hash)
+    const w = mount(PageHost, { attachTo: document.body })
+    router.start({ history: true })
+    await waitFor(() => loads.length > 0, 'the first load')
+    await flush()
+    return w
+  }
+
+  it.each([
+    ['a shared link', '#/pages/home/index?recommend_uid=12&shareType=1', { recommend_uid: '12', shareType: '1' }],
+    ['a scanned code', '#/pages/home/index?q=' + encodeURIComponent('https://x.example/?recommend_uid=12&shareType=1') + '&scancode_time=1', { recommend_uid: '12', shareType: '1' }],
+  ])('hands %s to the mixin and the first load, and keeps the address query-free', async (_, hash, want) => {
+    const w = await startAt(hash)
+    expect(loads).toHaveLength(1)
+    expect(loads[0]![1]).toMatchObject(want)
+    // a guest: the referral waits for the member's uid
+    expect(App.globalData.recommend_uid).toBe('12')
+    expect(window.location.hash).toBe('#/pages/home/index')
+    // switching tabs inside the app creates the other tab with no query, and never reloads the first
+    router.switchTab('/pages/member/index')
+    router.switchTab('/pages/home/index')
+    await flush()
+    expect(loads.map(([path, q]) => [path, q])).toEqual([
+      ['pages/home/index', expect.objectContaining({ recommend_uid: '12' })],
+      ['pages/member/index', {}],
+    ])
+    w.unmount()
+  })
+
+  it('sends the referral at once when the member is known', async () => {
+    loginAsSeed()
+    App.globalData.uid = 7
+    const w = await startAt('#/pages/member/index?recommend_uid=12&shareType=2')
+    await waitFor(() => fake.calls('tavrel/member/recommend/update').length === 1, 'the referral')
+    expect(fake.calls('tavrel/member/recommend/update')[0]!.body).toMatchObject({ recommend_uid: '12', shareType: '2' })
+    w.unmount()
+  })
+
+  it('hands a link typed while the app runs to a tab created by it', async () => {
+    const w = await startAt('#/pages/auth/login')
+    window.history.pushState(null, '', '/#/pages/creditshop/index?recommend_uid=9&shareType=1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await waitFor(() => loads.length === 2, 'the tab')
+    expect(loads[1]).toEqual(['pages/creditshop/index', expect.objectContaining({ recommend_uid: '9' })])
+    w.unmount()
   })
 })

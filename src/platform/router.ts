@@ -85,6 +85,13 @@ class Router {
     return this.model.state.pages.length
   }
 
+  private hashOfTop(): string {
+    const top = this.top.value
+    if (!top) return '#/'
+    // a tab's address stays query-free: its query was for its first load only
+    return toHash(table.isTab(top.path) ? { path: top.path, query: {} } : top)
+  }
+
   private apply(res: NavResult, history: 'push' | 'replace' | 'none'): boolean {
     if (!res.ok) return false
     const previousTop = this.top.value
@@ -92,7 +99,7 @@ class Router {
     this.top.value = this.model.top
     if (this.useHistory && this.top.value && history !== 'none') {
       const state = { depth: this.depth() - 1 }
-      const hash = toHash(this.top.value)
+      const hash = this.hashOfTop()
       if (history === 'push') window.history.pushState(state, '', hash)
       else window.history.replaceState(state, '', hash)
     }
@@ -110,6 +117,7 @@ class Router {
     return this.apply(this.model.redirect(path, query), 'replace')
   }
 
+  /** Tabs switched to inside the app get no query. */
   switchTab(url: string): boolean {
     const { path } = parsePageUrl(url)
     return this.apply(this.model.switchTab(path), 'replace')
@@ -148,9 +156,9 @@ class Router {
     const typed = fromHash(window.location.hash)
     if (ev.state === null || typeof ev.state !== 'object') {
       // an address typed or linked by hand: open it on top
-      const res = table.isTab(typed.path) ? this.model.switchTab(typed.path) : this.model.navigate(typed.path, typed.query)
+      const res = table.isTab(typed.path) ? this.model.switchTab(typed.path, typed.query) : this.model.navigate(typed.path, typed.query)
       if (this.apply(res, 'replace')) return
-      if (this.top.value) window.history.replaceState({ depth: this.depth() - 1 }, '', toHash(this.top.value))
+      if (this.top.value) window.history.replaceState({ depth: this.depth() - 1 }, '', this.hashOfTop())
       return
     }
     const depth = typeof (ev.state as { depth?: unknown }).depth === 'number' ? (ev.state as { depth: number }).depth : 0
@@ -169,7 +177,7 @@ class Router {
       this.apply(this.model.back(1), 'replace')
       return
     }
-    if (this.top.value) window.history.replaceState({ depth: current }, '', toHash(this.top.value))
+    if (this.top.value) window.history.replaceState({ depth: current }, '', this.hashOfTop())
   }
 
   /** Tests only. */

@@ -74,14 +74,17 @@ export class PageStack {
     return this.commit([...this.state.pages.slice(0, -1), page], [page])
   }
 
-  /** Drop every non-tab page and show the tab, creating it the first time. */
-  switchTab(path: string): NavResult {
+  /**
+   * Drop every non-tab page and show the tab, creating it the first time. The query reaches the
+   * tab only when this creates it (a start or a link to the tab); a tab that exists keeps its own.
+   */
+  switchTab(path: string, query: Query = {}): NavResult {
     const bad = this.check(path, true)
     if (bad) return bad
     let tab = this.state.tabs.find((t) => t.path === path)
     const created: PageEntry[] = []
     if (!tab) {
-      tab = this.make(path, {})
+      tab = this.make(path, query)
       created.push(tab)
       this.state = { ...this.state, tabs: [...this.state.tabs, tab] }
     }
@@ -102,7 +105,7 @@ export class PageStack {
   /** Start over with one page: a tab through switchTab, any other page alone on the stack. */
   relaunch(path: string, query: Query = {}): NavResult {
     if (!this.table.exists(path)) return { ok: false, reason: 'unknown' }
-    if (this.table.isTab(path)) return this.switchTab(path)
+    if (this.table.isTab(path)) return this.switchTab(path, query)
     const page = this.make(path, query)
     return this.commit([page], [page])
   }
