@@ -84,3 +84,36 @@ test('a member pays a points order from its row and lands on a fresh order list'
   ])
   expect(await fake.calls('system/common/order/detail')).toHaveLength(0)
 })
+
+test.describe('bars stay above what scrolls', () => {
+  async function scrollDown(page: Page, by: number): Promise<void> {
+    await top(page).locator('.page-scroll').evaluate((el, y) => el.scrollTo({ top: y }), by)
+    await page.waitForTimeout(300)
+  }
+
+  test('the order list\'s sticky tabs stick below the title bar, whose back arrow still answers', async ({ page }) => {
+    await open(page, 'pages/order/list')
+    await expect(rows(page)).toHaveCount(10)
+    await scrollDown(page, 600)
+    const bar = (await top(page).locator('.page-frame__bar').boundingBox())!
+    const tabs = (await top(page).getByRole('tablist').boundingBox())!
+    expect(tabs.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1)
+    await expect(top(page).locator('.page-frame__bar').getByText('我的订单')).toBeVisible()
+    // a tap where the back arrow is goes back; it does not choose a tab
+    await page.mouse.click(bar.x + 20, bar.y + bar.height / 2)
+    await expect(top(page)).not.toHaveAttribute('data-page', 'pages/order/list')
+  })
+
+  test('the order detail keeps its own bar on top, the arrow level with the title', async ({ page }) => {
+    await open(page, 'pages/order/detail?id=504')
+    await expect(top(page).getByText('消费券码： 800000000504')).toBeVisible()
+    await scrollDown(page, 400)
+    const back = (await top(page).getByRole('button', { name: '返回' }).boundingBox())!
+    const title = (await top(page).locator('.od__title').boundingBox())!
+    expect(back.y).toBeGreaterThanOrEqual(0)
+    expect(title.y).toBeGreaterThanOrEqual(0)
+    expect(Math.abs(back.y + back.height / 2 - (title.y + title.height / 2))).toBeLessThan(3)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/home/index')
+  })
+})

@@ -51,3 +51,30 @@ test('an address outside the page table opens the home tab', async ({ page }) =>
   await open(page, 'pages/nowhere/index?x=1')
   await expect(top(page)).toHaveAttribute('data-page', 'pages/home/index')
 })
+
+test.describe('every screen offers its share', () => {
+  const screens: [string, string, string][] = [
+    ['the home, with its own bar', 'pages/home/index', 'pages/home/index?recommend_uid=1&shareType=1'],
+    ['the member tab, with no bar', 'pages/member/index', 'pages/member/index?recommend_uid='],
+    ['the order detail, with its own bar', 'pages/order/detail?id=504', 'pages/order/detail?id=504&recommend_uid='],
+    ['a screen with the system bar', 'pages/order/list', 'pages/order/list?recommend_uid='],
+  ]
+  for (const [name, path, link] of screens) {
+    test(name, async ({ page }) => {
+      await page.addInitScript((t) => localStorage.setItem('itoken', JSON.stringify(t)), 'seed-token-1')
+      await page.addInitScript(() => {
+        const w = window as unknown as { shared: ShareData[] }
+        w.shared = []
+        Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => void w.shared.push(d) })
+      })
+      await open(page, path)
+      if (path === 'pages/home/index') await top(page).getByRole('button', { name: '跳过' }).click()
+      await expect(top(page)).toHaveAttribute('data-ready', '')
+      await top(page).getByRole('button', { name: '分享' }).click()
+      await expect(page.getByText('分享成功')).toBeVisible()
+      const shared = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)
+      expect(shared).toHaveLength(1)
+      expect(decodeURIComponent(shared[0]!.url!)).toContain('#/' + link)
+    })
+  }
+})
