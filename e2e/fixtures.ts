@@ -63,7 +63,10 @@ export async function open(page: Page, path: string): Promise<void> {
 
 /** Starts the app with the seeded member's token stored, as after an earlier login. */
 export async function withSeedLogin(page: Page): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('itoken', JSON.stringify(t)), SEED_TOKEN)
+  // init scripts run in every frame: a web page shown in the web view has no storage of ours
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('itoken', JSON.stringify(t))
+  }, SEED_TOKEN)
 }
 
 /** The page on top (covered pages stay in the DOM but are hidden). */

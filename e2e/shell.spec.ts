@@ -1,4 +1,4 @@
-import { test, expect, open, top } from './fixtures'
+import { test, expect, open, top, withSeedLogin } from './fixtures'
 
 const tabBar = (page: import('@playwright/test').Page) => page.locator('.app-tabbar')
 
@@ -77,4 +77,19 @@ test.describe('every screen offers its share', () => {
       expect(decodeURIComponent(shared[0]!.url!)).toContain('#/' + link)
     })
   }
+})
+
+test('server HTML keeps the member in the app: its link opens the web view, its style sheet restyles nothing', async ({ page, fake }) => {
+  await withSeedLogin(page)
+  await fake.fault({
+    route: 'tavrel/common/agreement',
+    fault: 'payload',
+    value: { title: '协议', agreement: '<style>.page-frame{display:none}</style><p>详见<a href="https://terms.example/a?b=1">条款</a><form action="https://evil.example/"><input name="p"></form></p>' },
+  })
+  await open(page, 'pages/public/richtext?key=settle')
+  await expect(top(page).getByText('详见条款')).toBeVisible()
+  await expect(top(page).locator('input, form, style')).toHaveCount(0)
+  await top(page).getByRole('link', { name: '条款' }).click()
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/public/webview')
+  await expect(top(page).locator('iframe')).toHaveAttribute('src', 'https://terms.example/a?b=1')
 })

@@ -226,6 +226,6 @@ describe('blocks', () => {
     const box = w.find('.diy-richtext').element
     expect(box.textContent).toBe('说明')
     expect(box.querySelector('[onclick]')).toBeNull()
-    expect(box.querySelector('img')!.getAttribute('style')).toBe('max-width:100%;height:auto')
+    expect(box.querySelector('img')!.style).toMatchObject({ maxWidth: '100%', height: 'auto' })
   })
 })
