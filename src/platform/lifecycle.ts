@@ -85,6 +85,11 @@ export function usePreLoading(): { preLoading: ReturnType<typeof ref<boolean>>; 
   return flag
 }
 
+/** Whether the calling screen's pull-down answers a drag; on unless the screen turns it off. */
+export function usePullDownEnabled(): Ref<boolean> {
+  return usePage()?.pullDownEnabled ?? ref(true)
+}
+
 /**
  * Where the calling screen's sticky parts stick, in px from the window's top: just below its
  * navigation bar. Pass it as `offset-top` of Vant's sticky tabs and Sticky (a screen with a bar of

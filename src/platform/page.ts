@@ -41,6 +41,8 @@ export interface PageContext {
   isTop(): boolean
   scrollTo(top: number): void
   scrollEl: Ref<HTMLElement | null>
+  /** the screen may switch its pull-down off for a while (the home under its launch advert) */
+  pullDownEnabled: Ref<boolean>
   /** where the page's scroll container starts in the window: sticky parts stick there, below the bar */
   stickyTop: Ref<number>
 }
@@ -61,6 +63,7 @@ export function createPageContext(entry: PageEntry, config: PageConfig, isTop: (
     isTop,
     scrollEl,
     stickyTop: ref(0),
+    pullDownEnabled: ref(true),
     scrollTo(top: number) {
       scrollEl.value?.scrollTo({ top })
     },

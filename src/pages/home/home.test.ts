@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
+import { PullRefresh } from 'vant'
 import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
 import { App } from '../../App'
 import { emitEvent } from '../../common/eventBus'
@@ -192,6 +193,41 @@ describe('home: member summary', () => {
     expect((document.querySelector('.home__coupon') as HTMLElement).style.display).toBe('none')
   })
 
+  it('claims once however often the button is tapped, during the claim and after it succeeded', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    const CLAIM = 'tavrel/member/profile/resgiter_activity'
+    fake.setFault({ route: CLAIM, fault: 'hold' })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    const claimButton = () => document.querySelector('.home__coupon-claim') as HTMLButtonElement
+    claimButton().click()
+    await flush(4)
+    claimButton().click()
+    await flush(4)
+    expect(fake.calls(CLAIM)).toHaveLength(1)
+    fake.release(CLAIM)
+    await waitFor(() => document.body.textContent!.includes('领取成功'), 'the success toast')
+    claimButton().click()
+    await flush(4)
+    expect(fake.calls(CLAIM)).toHaveLength(1)
+    expect(claimButton().disabled).toBe(true)
+  })
+
+  it('lets the member claim again after a refusal', async () => {
+    loginAsSeed()
+    withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
+    const CLAIM = 'tavrel/member/profile/resgiter_activity'
+    fake.setFault({ route: CLAIM, fault: 'refuse', message: '稍后再试', times: 1 })
+    await openHome()
+    await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
+    ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
+    await waitFor(() => document.body.textContent!.includes('稍后再试'), 'the refusal')
+    ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
+    await waitFor(() => document.body.textContent!.includes('领取成功'), 'the success toast')
+    expect(fake.calls(CLAIM)).toHaveLength(2)
+  })
+
   it('keeps the popup and shows the text when the claim is refused', async () => {
     loginAsSeed()
     withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
@@ -324,6 +360,21 @@ describe('home: where the taps lead', () => {
   })
 })
 
+describe('home: under the launch advert', () => {
+  it('takes no pull-down while the advert shows, and starts the list from its first page when it ends', async () => {
+    const page = await mountHome()
+    const pull = () => page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest('[data-page="pages/home/index"]'))!
+    expect(pull().props('disabled')).toBe(true)
+    expect(fake.calls('tavrel/home/homepage')).toHaveLength(0)
+    button(page.top(), '跳过').click()
+    await waitFor(() => fake.calls(STORE).length > 0, 'the list')
+    await flush()
+    expect(pull().props('disabled')).toBe(false)
+    expect(fake.calls('tavrel/home/homepage')).toHaveLength(1)
+    expect(fake.calls(STORE).map((c) => c.query.page)).toEqual(['0'])
+  })
+})
+
 describe('home: review mode and unmounting', () => {
   it('gives way to the default merchant without showing the content', async () => {
     loginAsSeed()
@@ -355,13 +406,15 @@ describe('home: review mode and unmounting', () => {
     expect(replaced.mock.calls).toEqual([['/pages/store/index?sid=7']])
   })
 
-  it('stops listening and leaves no timer once unmounted', async () => {
+  it('stops listening and clears its advert timer once unmounted', async () => {
     loginAsSeed()
+    const set = vi.spyOn(globalThis, 'setTimeout')
     const page = await mountHome()
+    const launch = set.mock.results[set.mock.calls.findIndex((c) => c[1] === 5000)]
+    expect(launch, 'the advert timer').toBeDefined()
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
     page.wrapper.unmount()
-    vi.useFakeTimers()
-    await vi.advanceTimersByTimeAsync(6000)
-    vi.useRealTimers()
+    expect(cleared).toHaveBeenCalledWith(launch!.value)
     for (const name of ['loginSuccess', 'addCar', 'bind'] as const) emitEvent(name)
     await flush(4)
     // the advert never ended, so no summary was asked for, before or after
