@@ -185,7 +185,8 @@ export function createUtil(opts: UtilOptions = {}) {
     getSystemInfo: phone.getSystemInfo,
 
     /** Runs the payment; on success opens the given page or the page after payment. */
-    pay(orderId: number | string, orderType: number | string, replace = false, page?: string, payOrderType: PayOrderType = 'common'): ApiCall<void> {
+    /** `onStay` runs when the payment succeeded but the page after it could not be opened. */
+    pay(orderId: number | string, orderType: number | string, replace = false, page?: string, payOrderType: PayOrderType = 'common', onStay?: () => void): ApiCall<void> {
       return makeCall(async (): Promise<Outcome<void>> => {
         const r = await req.requestPayment({ id: orderId, order_type: payOrderType, pay_type: 'wechat' }).outcome
         if (r.kind !== 'ok') return r
@@ -193,8 +194,8 @@ export function createUtil(opts: UtilOptions = {}) {
         const next = page ? { url: page, tab: findPage(page.split('?')[0] ?? '')?.tab === true } : getNavUrl(orderId, orderType)
         // after the caller's own continuation
         setTimeout(() => {
-          if (next.tab) go('tab', next.url)
-          else go(replace ? 'redirect' : 'navigate', next.url)
+          const opened = next.tab ? go('tab', next.url) : go(replace ? 'redirect' : 'navigate', next.url)
+          if (!opened) onStay?.()
         }, 0)
         return r
       })

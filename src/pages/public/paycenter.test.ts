@@ -304,8 +304,6 @@ describe('payment centre: paying', () => {
     ['a web-view link', 'webview:https://example.com/win?a=1', 'pages/public/webview', { url: encodeURIComponent('https://example.com/win?a=1') }, 2],
     ['a web-view link to a script', 'webview:javascript:alert(1)', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
     ['a page we do not have', '/pages/nowhere/x', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
-    ['a record', { is_route: 1, url_detail: 'x' }, 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
-    ['no address at all', '', 'pages/member/couponDetail', { id: '700', type: '1', from: 'pay' }, 1],
   ])('an order already paid opens no payment and follows %s', async (_name, url, path, query, depth) => {
     const pay = bridge('success')
     fake.routes[CREATE] = () => answer({ is_pay: 1, url, order_id: 700 })
@@ -320,6 +318,35 @@ describe('payment centre: paying', () => {
     expect(router.depth()).toBe(depth)
     expect(fake.calls(PAY)).toHaveLength(0)
     expect(pay).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+    ['a record', { is_route: 1, url_detail: 'x' }],
+  ])('an order already paid with %s keeps the centre, ready again', async (_name, url) => {
+    fake.routes[CREATE] = () => answer({ is_pay: 1, url, order_id: 700 })
+    const page = await open('pages/public/paycenter?id=2&type=0&order_type=1')
+    payButton(page).click()
+    await waitFor(() => (document.body.textContent ?? '').includes('支付成功'), 'the success toast')
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(router.top.value?.path).toBe('pages/public/paycenter')
+    expect(payButton(page).disabled).toBe(false)
+    expect(fake.calls(PAY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['an order already paid', { is_pay: 1, url: '/pages/member/couponDetail?id=5&type=1', order_id: 700 }],
+    ['a payment that went through', undefined],
+  ])('%s whose next page cannot be opened says so and leaves the button usable', async (_name, reply) => {
+    bridge('success')
+    if (reply) fake.routes[CREATE] = () => answer(reply)
+    const page = await open('pages/public/paycenter?id=2&type=0&order_type=1')
+    vi.spyOn(router, 'redirectTo').mockReturnValue(false)
+    payButton(page).click()
+    await waitFor(() => (document.body.textContent ?? '').includes('支付成功'), 'the success toast')
+    await waitFor(() => !payButton(page).disabled, 'the button', 3000)
+    expect(router.top.value?.path).toBe('pages/public/paycenter')
   })
 
   it('replaces itself with the redemption code after a wash is paid', async () => {
