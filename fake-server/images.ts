@@ -26,3 +26,14 @@ export function sizeFor(name: string): [number, number] {
   if (/banner|slide|adv|launch|poster/.test(name)) return /launch|poster/.test(name) ? [750, 1334] : [750, 360]
   return [750, 400]
 }
+
+/**
+ * A stand-in for the operator's icon-font style sheet: the few icon names the fake's designer
+ * pages use, drawn with ordinary characters so that no font file is needed.
+ */
+export const ICON_FONT_CSS = `.iconfont{font-family:inherit;font-style:normal;line-height:1}
+.icon-wash::before{content:"\\2756"}
+.icon-maintain::before{content:"\\2699"}
+.icon-spray::before{content:"\\273F"}
+.icon-rescue::before{content:"\\271A"}
+`

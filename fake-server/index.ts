@@ -2,7 +2,7 @@
 import { readRoute, isReply, type Ctx, type Reply, type Routes } from './protocol.ts'
 import { seedState, type FakeState } from './state.ts'
 import { allRoutes } from './routes/index.ts'
-import { placeholderSvg, sizeFor } from './images.ts'
+import { ICON_FONT_CSS, placeholderSvg, sizeFor } from './images.ts'
 
 export type FaultKind = 'refuse' | 'empty' | '41009' | 'network' | 'delay' | 'hold' | 'invalid' | 'errcode' | 'payload'
 
@@ -129,6 +129,7 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
 
   function image(pathname: string): Response {
     const name = decodeURIComponent(pathname.split('/').pop() ?? 'img')
+    if (name === 'iconfont.css') return new Response(ICON_FONT_CSS, { headers: { 'content-type': 'text/css' } })
     const up = server.state.uploads.get(name)
     if (up) return new Response(up.bytes as unknown as BodyInit, { headers: { 'content-type': up.type } })
     const [w, h] = sizeFor(name)

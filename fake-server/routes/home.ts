@@ -159,6 +159,12 @@ function diyPages(): Record<string, unknown> {
         { imgurl: img('nav-spray'), text: '喷漆', textcolor: '#333333', marktext: '', placeholder: '按面计价', placeholdercolor: '#999999', linkurl: '/pages/spray/index' },
         { imgurl: img('nav-rescue'), text: '救援', textcolor: '#333333', marktext: '新', markcolor: '#ffffff', markbackground: '#07c160', placeholder: '7x24小时', placeholdercolor: '#999999', linkurl: '/pages/rescue/index' },
       ] },
+      { id: 'blockNav', style: { margintop: 8, background: '#ffffff', titlecolor: '#333333' }, params: { navstyle: 'icon', has_title: 1, title: '车主工具', has_placeholder: 0 }, data: [
+        { icon: 'icon-wash', iconcolor: '#007AFF', text: '洗车', textcolor: '#333333', linkurl: '/pages/wash/index' },
+        { icon: 'icon-maintain', iconcolor: '#ff976a', text: '保养', textcolor: '#333333', linkurl: '/pages/maintain/index' },
+        { icon: 'icon-spray', iconcolor: '#07c160', text: '喷漆', textcolor: '#333333', linkurl: '/pages/spray/index' },
+        { icon: 'icon-rescue', iconcolor: '#ee0a24', text: '救援', textcolor: '#333333', linkurl: '/pages/rescue/index' },
+      ] },
       { id: 'svipGuide', style: { margintop: 8, outerbackgroundcolor: '#ffffff', innerbackgrountcolor: '#2b2b2b', textcolor: '#f6d7a7', paddingtop: 8, paddingleft: 12 }, params: { link: '/pages/svip/index', text_left: '每月领洗车券', text_right: '立即开通' } },
       { id: 'urltags', style: { margintop: 8, fontSize: 13, background: '#ffffff' }, data: [
         { text: '#洗车', color: '#007AFF', linkurl: '/pages/wash/index' },

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush } from '../test/harness'
 import { router } from '../platform/router'
 import diyView from './diyView.vue'
+import { resetIconFont } from '../common/iconFont'
 import type { DiyBlock, DiyContent } from '../types/diy'
 
 const pic = (n: number) => ({ imgurl: `/p/${n}.png`, linkurl: `/pages/x${n}` })
@@ -194,6 +195,47 @@ describe('blocks', () => {
     const shown = [...w.findAll('.diy-blocknav__title'), ...w.findAll('.diy-blocknav__ph')].map((e) => e.text())
     expect(shown).toEqual(texts)
     expect(w.find('.diy-blocknav__mark').exists()).toBe(false)
+  })
+
+  /** the style sheet the screen adds, caught before the test DOM tries to load it */
+  function catchSheet(): () => HTMLLinkElement {
+    let sheet: HTMLLinkElement | undefined
+    const add = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => {
+      if (n instanceof HTMLLinkElement) sheet = n
+      else add(n)
+      return n
+    })
+    return () => sheet!
+  }
+
+  it('draws an icon menu\'s icons only once the operator\'s icon font has loaded, its texts at once', async () => {
+    resetIconFont()
+    const caught = catchSheet()
+    const w = place([
+      { id: 'blockNav', style: {}, params: { navstyle: 'icon' }, data: [{ text: '洗车', icon: 'icon-wash', iconcolor: '#007AFF', linkurl: '' }] },
+    ])
+    await flush(2)
+    expect(w.find('.diy-blocknav__text').text()).toBe('洗车')
+    expect(w.find('.diy-blocknav__icon').exists()).toBe(false)
+    const sheet = caught()
+    expect(sheet.getAttribute('href')).toBe('/fake-img/iconfont.css')
+    sheet.dispatchEvent(new Event('load'))
+    await flush(2)
+    expect(w.find('.diy-blocknav__icon i').classes()).toEqual(['iconfont', 'icon-wash'])
+    resetIconFont()
+  })
+
+  it('draws no icon, only the text, when the icon font cannot be loaded', async () => {
+    resetIconFont()
+    const caught = catchSheet()
+    const w = place([
+      { id: 'blockNav', style: {}, params: { navstyle: 'icon' }, data: [{ text: '洗车', icon: 'icon-wash', linkurl: '' }] },
+    ])
+    caught().dispatchEvent(new Event('error'))
+    await flush(2)
+    expect(w.find('.diy-blocknav__icon').exists()).toBe(false)
+    expect(w.find('.diy-blocknav__text').text()).toBe('洗车')
   })
 
   it('draws a notice line with its bell in the icon colour, and follows each title', async () => {

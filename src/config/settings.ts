@@ -34,4 +34,6 @@ export const settings = {
   },
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
+  /** the operator's icon-font style sheet, for designer icon menus; empty loads none (the fake serves a demo one) */
+  iconFontUrl: read('VITE_ICON_FONT_URL', env.VITE_SITE_ROOT ? '' : '/fake-img/iconfont.css'),
 } as const
