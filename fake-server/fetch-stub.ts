@@ -5,8 +5,11 @@ export function installFakeFetch(fake: FakeServer = createFakeServer()): FakeSer
   const stub = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
     const abs = new URL(url, 'http://localhost/').href
-    if (init?.signal?.aborted) throw new DOMException('aborted', 'AbortError')
-    const answer = await fake.fetch(new Request(abs, init))
+    const signal = init?.signal
+    if (signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    // a held or slow answer still ends when the caller gives up, as a browser's fetch does
+    const aborted = new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    const answer = await Promise.race([fake.fetch(new Request(abs, init)), aborted])
     if (answer === NETWORK_FAILURE) throw new TypeError('Failed to fetch')
     return answer
   }

@@ -44,14 +44,35 @@ describe('designer screen', () => {
   })
 
   it.each([
-    ['refused', () => fake.setFault({ route: DIY, fault: 'refuse', message: '页面不存在' }), '页面不存在'],
-    ['lost', () => fake.setFault({ route: DIY, fault: 'network' }), '系统错误'],
-  ])('a %s page shows the server text and stays on the placeholder', async (_name, fault, text) => {
+    ['refused', () => fake.setFault({ route: DIY, fault: 'refuse', message: '页面不存在', times: 1 }), '页面不存在'],
+    ['lost', () => fake.setFault({ route: DIY, fault: 'network', times: 1 }), '系统错误'],
+    ['answered with an empty body', () => fake.setFault({ route: DIY, fault: 'empty', times: 1 }), ''],
+  ])('a %s page shows the server text and a line that asks again', async (_name, fault, text) => {
     loginAsSeed()
     fault()
     const page = await openDiy()
-    await waitFor(() => document.body.textContent!.includes(text), 'the toast')
-    expect(page.top().querySelector('.iloading')).not.toBeNull()
+    await waitFor(() => page.text().includes('重新加载'), 'the failure line')
+    if (text) expect(document.body.textContent).toContain(text)
+    expect(page.top().querySelector('.iloading')).toBeNull()
+    page.top().querySelector<HTMLElement>('.diy-page__failed button')!.click()
+    await waitFor(() => !!page.top().querySelector('.diy-view__blocks'), 'the blocks')
+    expect(fake.calls(DIY)).toHaveLength(2)
+    expect(page.text()).not.toContain('重新加载')
+  })
+
+  it('gives the failure line after the time-out', async () => {
+    loginAsSeed()
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      fake.setFault({ route: DIY, fault: 'hold' })
+      const page = await openDiy()
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect(page.text()).not.toContain('重新加载')
+      await vi.advanceTimersByTimeAsync(1_500)
+      await waitFor(() => page.text().includes('重新加载'), 'the failure line')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('sends nothing for a guest and stays on the placeholder', async () => {
