@@ -1,4 +1,4 @@
-import { test, expect, open, top, withSeedLogin } from './fixtures'
+import { test, expect, open, top, withSeedLogin, decodeQr } from './fixtures'
 
 const WASH = 'pages/public/paycenter?id=1&type=0&order_type=1'
 
@@ -79,3 +79,25 @@ test('a second tap while the order is being created creates no second order', as
   await page.locator('.van-dialog').getByRole('button', { name: '取消支付' }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/detail\?id=\d+$/)
 })
+
+// every order type that ends in a code: paid through the sheet, its code shows as text and picture
+const CODED: [string, string, RegExp, string][] = [
+  ['a car wash', WASH, /#\/pages\/member\/couponDetail\?id=\d+&type=1&from=pay$/, '.coupon-detail__code'],
+  ['paint spraying', 'pages/public/paycenter?id=7&type=0&order_type=2&spec_1=3&number=2&remark=前保险杠/左前门', /#\/pages\/member\/couponDetail\?id=\d+&type=1&from=pay$/, '.coupon-detail__code'],
+  ['a maintenance package', 'pages/public/paycenter?id=5&type=0&order_type=3&spec_1=2&category_id=9', /#\/pages\/member\/couponDetail\?id=\d+&type=1&from=pay$/, '.coupon-detail__code'],
+  ['an annual-inspection agency', 'pages/public/paycenter?id=4&type=0&order_type=4&category_id=1&info_id=77', /#\/pages\/order\/qrcode\?order_id=\d+$/, ''],
+]
+for (const [name, path, next, codeText] of CODED) {
+  test(`paying ${name} through the sheet ends on its code`, async ({ page }) => {
+    await withSeedLogin(page)
+    await open(page, path)
+    await expect(top(page).locator('.paycenter__amount')).toHaveText(/￥\d/)
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '支付成功' }).click()
+    await expect(page).toHaveURL(next)
+    const qr = top(page).locator('img.qr-code')
+    const shown = codeText ? await top(page).locator(codeText).textContent() : null
+    const decoded = await expect.poll(() => decodeQr(qr)).toMatch(/^\d{12}$/).then(() => decodeQr(qr))
+    if (shown !== null) expect(decoded).toBe(shown.trim())
+  })
+}

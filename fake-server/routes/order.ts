@@ -23,6 +23,19 @@ export interface FakeComment {
   thumbs: string[]
 }
 
+/** The orders for which the client asked for payment parameters. */
+export function paymentAsked(state: FakeState): Set<string> {
+  return collection(state, 'paymentAsked', () => new Set<string>())
+}
+
+export function markPaid(o: FakeOrder): void {
+  o.is_pay = 1
+  o.stage = 'unused'
+  o.paytime = o.createtime
+  o.overdue_time = ''
+  if (!o.coupon) o.coupon = { code: `6${String(o.id).padStart(11, '0')}`, status: 0 }
+}
+
 const STORES: OrderStore[] = [
   { store_title: '城西洗车美容店', thumb: '/fake-img/img/store-1.png', telephone: '0571-8888 6666' },
   { store_title: '车之道汽车服务中心', thumb: '/fake-img/img/store-2.png', telephone: '13900001111' },
@@ -192,6 +205,9 @@ export const orderRoutes: Routes = {
     if (isReply(m)) return m
     const o = ownOrder(ctx.state, m.uid, ctx.params.order_id)
     if (!o) return fail('订单不存在')
+    // the simulated payment sheet runs in the client and tells the fake nothing: an order whose
+    // payment was asked for counts as paid once its code is asked for, which follows a success
+    if (Number(o.is_pay) !== 1 && paymentAsked(ctx.state).has(String(o.id))) markPaid(o)
     if (Number(o.is_pay) !== 1) return fail('订单未支付')
     if (!o.coupon) o.coupon = { code: `8${String(o.id).padStart(11, '0')}`, status: 0 }
     return ok(o.coupon.code)

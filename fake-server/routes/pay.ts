@@ -1,7 +1,7 @@
 // The car-wash offer, price quotes, coupons, order creation and redemption codes.
 import { ok, fail, member, isReply, type Routes } from '../protocol.ts'
 import { collection, newId, type FakeState } from '../state.ts'
-import { addServiceOrder, serviceOrders, type FakeOrder } from './order.ts'
+import { addServiceOrder, markPaid, serviceOrders, type FakeOrder } from './order.ts'
 
 const img = (name: string) => `/fake-img/img/${name}.png`
 
@@ -87,17 +87,6 @@ function applyCoupon(fee: number, c: FakeCoupon | undefined): number {
   return Math.max(0, fee - Number(c.discount))
 }
 
-function codeFor(id: number): string {
-  return `6${String(id).padStart(11, '0')}`
-}
-
-function markPaid(o: FakeOrder): void {
-  o.is_pay = 1
-  o.stage = 'unused'
-  o.paytime = o.createtime
-  o.overdue_time = ''
-  if (!o.coupon) o.coupon = { code: codeFor(Number(o.id)), status: 0 }
-}
 
 interface Voucher {
   id: number

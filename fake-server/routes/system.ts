@@ -1,4 +1,5 @@
 import { ok, fail, member, isReply, raw, type Routes } from '../protocol.ts'
+import { paymentAsked } from './order.ts'
 
 export const systemRoutes: Routes = {
   'system/paycenter/pay': (ctx) => {
@@ -6,6 +7,7 @@ export const systemRoutes: Routes = {
     if (isReply(m)) return m
     const id = String(ctx.params.id ?? '')
     if (!id) return fail('订单不存在')
+    paymentAsked(ctx.state).add(id)
     return ok({
       timeStamp: String(Math.floor(Date.now() / 1000)),
       nonceStr: 'fake' + id,

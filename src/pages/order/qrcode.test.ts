@@ -34,10 +34,22 @@ describe('payment code screen', () => {
     expect(page.text()).toContain('可凭该二维码到店核销')
   })
 
+  it.each([
+    ['as its text', '800000000505'],
+    ['as a record holding it', { code: '800000000505' }],
+    ['as a number', 800000000505],
+  ])('draws a code that comes %s', async (_name, body) => {
+    fake.routes[INDEX] = () => ok(body as never)
+    loginAsSeed()
+    const page = await mountPage('pages/order/qrcode?order_id=505')
+    await waitFor(() => !!page.top().querySelector('img.qr-code'), 'the drawing')
+    expect(drawn).toEqual([{ text: '800000000505', width: 140 }])
+  })
+
   it.each<[string, FaultKind | null, unknown]>([
     ['a refusal', 'refuse', undefined],
     ['a network failure', 'network', undefined],
-    ['an answer that is a record', null, { code: 'x' }],
+    ['a record whose code is no text', null, { code: { v: 1 } }],
     ['an empty code', null, ''],
     ['an answer that is a list', null, ['800000000505']],
     ['an answer that is null', null, null],
