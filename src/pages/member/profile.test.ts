@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { fake, flush, mountPage, button, screenShown, typeInto, waitFor, loginAsSeed, type Mounted, bodyText } from '../../test/harness'
 import { App } from '../../App'
+import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 import * as phone from '../../platform/services'
 
@@ -107,15 +108,33 @@ describe('profile', () => {
     expect(router.mounted.value.map((p) => p.path)).toEqual(['pages/member/index', 'pages/auth/login'])
   })
 
-  it('"清除缓存" empties the storage, token included, and leaves the login flag alone', async () => {
+  it('"清除缓存" empties the storage, token included, and logs the member out everywhere', async () => {
     const page = await openProfile()
+    await waitFor(() => bodyText().includes('车主小王'), 'the member card')
     localStorage.setItem('config', '{"a":1}')
     button(page.top(), '清除缓存').click()
     await flush()
     expect(bodyText()).toContain('清除成功')
     expect(localStorage.length).toBe(0)
-    expect(App.globalData.isLogin).toBe(true)
-    expect(router.top.value?.path).toBe('pages/member/profile')
+    expect(App.globalData.isLogin).toBe(false)
+    expect(router.top.value?.path).toBe('pages/auth/login')
+    // back on the member tab he is a guest, not a member with empty figures
+    router.switchTab('/pages/member/index')
+    await flush(4)
+    expect(page.top().querySelector('.member__guest')).not.toBeNull()
+    expect(page.text()).not.toContain('车主小王')
+  })
+
+  it('shows the newly bound number once the member is back from the binding', async () => {
+    const page = await openProfile()
+    await waitFor(() => cellValue(page, '手机号码') !== '', 'the profile')
+    fake.state.members[0]!.mobile = '13911112222'
+    router.navigateTo('/pages/member/bind?mobile=13800138000')
+    await screenShown(document.body)
+    emitEvent('bind')
+    router.navigateBack()
+    await flush(4)
+    await waitFor(() => cellValue(page, '手机号码') === '13911112222', 'the new number')
   })
 
   it('"隐私政策" opens the server agreement page in the web view as an absolute address', async () => {
