@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { fake, flush, loginAsSeed } from '../test/harness'
 import { fail, ok, type Ctx } from '../../fake-server/protocol'
 import { registerRefresher } from '../platform/lifecycle'
+import { router } from '../platform/router'
 import {
   getListData,
   listMore,
@@ -303,13 +304,32 @@ describe('a tabbed list', () => {
   })
 })
 
-describe('a call that ends without an answer', () => {
-  function indicator() {
-    const r = ref(true)
-    registerRefresher(r)
-    return r
-  }
+/** The indicator of the page on top, showing. */
+function indicator() {
+  if (!router.top.value) router.reLaunch('/pages/order/list')
+  const r = ref(true)
+  registerRefresher(router.top.value!.id, r)
+  return r
+}
 
+describe('whose pull-down an answer ends', () => {
+  it('ends the indicator of the screen that asked, never that of the screen now on top', async () => {
+    answers(LIST, rows(10))
+    router.reLaunch('/pages/order/list')
+    const asker = indicator()
+    fake.setFault({ route: LIST, fault: 'hold' })
+    const s = listScreen()
+    refreshList(s)
+    await flush()
+    router.navigateTo('/pages/member/car')
+    const onTop = indicator()
+    fake.release(LIST)
+    await flush()
+    expect([asker.value, onTop.value]).toEqual([false, true])
+  })
+})
+
+describe('a call that ends without an answer', () => {
   it('ends the pull-down indicator and leaves a single list as it was', async () => {
     answers(LIST, rows(10))
     const s = listScreen()

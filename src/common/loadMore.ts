@@ -10,7 +10,7 @@
 //   <LoadMoreFooter :status="state.load_status" />
 import { toRaw } from 'vue'
 import { get, guestGet, type ApiCall, type Outcome, type Params } from './request'
-import { stopPullDownRefresh } from '../platform/lifecycle'
+import { pullDownOwner, stopPullDownRefresh } from '../platform/lifecycle'
 import * as phone from '../platform/services'
 import { isRecord } from './values'
 
@@ -99,10 +99,11 @@ export function getListData<T = unknown>(
   screen.loading = true
   screen.load_status = 'loading'
   const gen = generation(screen)
+  const owner = pullDownOwner()
   const call = (withToken ? get : guestGet)<unknown>({ url: route, params })
   call.always((o: Outcome<unknown>) => {
     if (generation(screen) !== gen) return
-    stopPullDownRefresh()
+    stopPullDownRefresh(owner)
     if (o.kind === 'none') return
     if (o.kind === 'fail') {
       if (o.error) phone.toast(o.error)
@@ -141,10 +142,11 @@ export function multiListData<T = unknown>(
   tab.load_status = 'loading'
   tab.loading = true
   const gen = generation(tab)
+  const owner = pullDownOwner()
   const call = get<unknown>({ url: route, params: { page: tab.page, ...params } })
   call.always((o: Outcome<unknown>) => {
     if (generation(tab) !== gen) return
-    stopPullDownRefresh()
+    stopPullDownRefresh(owner)
     tab.loading = false
     if (o.kind === 'none') return
     if (o.kind === 'fail') {

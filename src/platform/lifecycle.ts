@@ -33,16 +33,31 @@ export function onShareAppMessage(fn: () => Partial<ShareRecord> | void): void {
   requirePage().hooks.share.push(fn)
 }
 
-const refreshers = new Set<{ value: boolean }>()
+const refreshers = new Map<number, { value: boolean }>()
 
-/** Ends the pull-down indicator of every page that shows one. */
-export function stopPullDownRefresh(): void {
-  for (const r of refreshers) r.value = false
+/**
+ * Ends a page's pull-down indicator: the page given, else the page on top. A late answer of a
+ * screen the member has left never ends the indicator of the screen he is on.
+ */
+export function stopPullDownRefresh(pageId: number | undefined = router.top.value?.id): void {
+  const r = pageId === undefined ? undefined : refreshers.get(pageId)
+  if (r) r.value = false
 }
 
-export function registerRefresher(r: { value: boolean }): () => void {
-  refreshers.add(r)
-  return () => refreshers.delete(r)
+/** The page whose indicator a call begun now should end: the one on top, whose handler runs. */
+export function pullDownOwner(): number | undefined {
+  return router.top.value?.id
+}
+
+/** A stopper bound to the calling screen, for answers that end its pull-down. */
+export function usePullDownStopper(): () => void {
+  const id = usePage()?.id
+  return () => stopPullDownRefresh(id)
+}
+
+export function registerRefresher(pageId: number, r: { value: boolean }): () => void {
+  refreshers.set(pageId, r)
+  return () => refreshers.delete(pageId)
 }
 
 /** A title setter bound to the calling screen: a late answer never renames another screen. */

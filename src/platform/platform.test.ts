@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { parsePageUrl, toHash, fromHash } from './router'
-import { dialableNumber, getLocation } from './services'
+import { dialableNumber, getLocation, saveImage } from './services'
 import { getStorageSync, setStorageSync } from '../common/request'
 
 describe('page addresses', () => {
@@ -33,6 +33,23 @@ describe('phone services', () => {
     ['10086,,1#', '10086,,1#'],
   ])('dials only dialable characters of %s', (input, want) => {
     expect(dialableNumber(input)).toBe(want)
+  })
+
+  it('gives up a picture download after 60 s', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    const fetchStub = vi.spyOn(globalThis, 'fetch').mockImplementation((_u, init) => {
+      signal = init?.signal ?? undefined
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    })
+    const saving = saveImage('/fake-img/img/poster-1.png')
+    const outcome = saving.then(() => 'saved', () => 'failed')
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toBe('failed')
+    fetchStub.mockRestore()
+    vi.useRealTimers()
   })
 
   it('takes the position from the host bridge, and a refusal as no answer', async () => {

@@ -2,6 +2,7 @@
 import { showToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { settings } from '../config/settings'
+import { networkTimeout } from '../config/pages'
 
 export interface PositionRecord {
   latitude: number
@@ -170,9 +171,16 @@ export function chooseImage(opts: { count?: number } = {}): Promise<ChosenImages
 
 /** Save a picture: the browser downloads it. */
 export async function saveImage(url: string, name = 'image.png'): Promise<void> {
-  const res = await fetch(url)
-  if (!res.ok) throw new Error('download failed')
-  const blob = await res.blob()
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), networkTimeout.downloadFile)
+  let blob: Blob
+  try {
+    const res = await fetch(url, { signal: ctl.signal })
+    if (!res.ok) throw new Error('download failed')
+    blob = await res.blob()
+  } finally {
+    clearTimeout(timer)
+  }
   const href = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = href
