@@ -135,12 +135,41 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
     return new Response(placeholderSvg(name, w, h), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
   }
 
-  function mapService(url: URL): Response {
-    const handler = routes['map:' + url.pathname.replace('/fake-map', '')]
+  // The map service speaks no envelope: a refusal is a status other than 0, and "payload" sends
+  // its value as the whole answer.
+  async function mapService(url: URL): Promise<Response | typeof NETWORK_FAILURE> {
+    const route = 'map:' + url.pathname.replace('/fake-map', '')
+    const handler = routes[route]
     if (!handler) return json({ status: 404, message: 'unknown service' })
     const params = Object.fromEntries(url.searchParams)
-    server.log.push({ seq: ++seq, method: 'GET', route: 'map:' + url.pathname.replace('/fake-map', ''), query: params, body: {}, token: undefined })
-    const r = handler({ route: 'map', method: 'GET', query: params, body: {}, params, token: undefined, member: undefined, state: server.state, origin: url.origin }) as Reply
+    const entry: LogEntry = { seq: ++seq, method: 'GET', route, query: params, body: {}, token: undefined }
+    server.log.push(entry)
+    const fault = server.faults.find((f) => matches(f, route, params))
+    if (fault) {
+      if (fault.times !== undefined) fault.times--
+      entry.fault = fault.fault
+      switch (fault.fault) {
+        case 'refuse':
+        case '41009':
+        case 'errcode':
+          return json({ status: 311, message: fault.message ?? '服务暂不可用' })
+        case 'empty':
+          return new Response('', { status: 200 })
+        case 'network':
+          return NETWORK_FAILURE
+        case 'invalid':
+          return new Response('<html>oops</html>', { status: 500 })
+        case 'payload':
+          return json(fault.value === undefined ? null : fault.value)
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+          break
+        case 'hold':
+          await new Promise<void>((go) => held.push({ route, go }))
+          break
+      }
+    }
+    const r = (await handler({ route: 'map', method: 'GET', query: params, body: {}, params, token: undefined, member: undefined, state: server.state, origin: url.origin })) as Reply
     return 'raw' in r ? new Response(r.raw, { headers: { 'content-type': 'application/json' } }) : json(r.envelope)
   }
 
