@@ -3,8 +3,8 @@
 // error and answer a tap or a back.
 //
 // Screens that call nothing on load are left out: auth/login, auth/register, member/bind,
-// member/profilePassword, member/profileUsername, public/webview. The order screens are tested
-// in their own files.
+// member/profilePassword, member/profileUsername, public/webview, gohome/lamp. The order screens
+// are tested in their own files.
 import { test, expect, top, withSeedLogin } from './fixtures'
 import type { Row } from './junk/kit'
 import { back } from './junk/kit'
@@ -36,6 +36,12 @@ function routeOf(address: string): string {
     .join('/')
 }
 
+/** Whether a response answers a row's route: a server route, or "map:" and a map-service path. */
+function answers(route: string, address: string): boolean {
+  if (route.startsWith('map:')) return new URL(address).pathname === '/fake-map' + route.slice('map:'.length)
+  return address.includes('/app/wxapp.php') && routeOf(address) === route
+}
+
 for (const row of rows) {
   test(`${row.screen} (${row.path.split('?')[0]}) survives wrong answers of ${row.route}`, async ({ page, context, fake }) => {
     if (row.login) await withSeedLogin(page)
@@ -50,7 +56,7 @@ for (const row of rows) {
       step = name
       await context.request.post('/__fake/clear-faults')
       await fake.fault({ route: row.route, fault: 'payload', value })
-      const answered = page.waitForResponse((r) => r.url().includes('/app/wxapp.php') && routeOf(r.url()) === row.route)
+      const answered = page.waitForResponse((r) => answers(row.route, r.url()))
       // a new query each time makes it a fresh start of the app, not a move within it
       await page.goto(`./?run=${run}#/${row.path}`)
       await row.start?.(page)

@@ -136,12 +136,67 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
     return new Response(placeholderSvg(name, w, h), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
   }
 
-  function mapService(url: URL): Response {
-    const handler = routes['map:' + url.pathname.replace('/fake-map', '')]
+  /**
+   * The fault set for a request, if any: the answer it makes, or nothing once a delay or hold has
+   * passed. `own` answers the kinds whose answer depends on the service.
+   */
+  async function applyFault(entry: LogEntry, params: Record<string, unknown>, own: (f: Fault) => Response | undefined): Promise<Response | typeof NETWORK_FAILURE | undefined> {
+    const fault = server.faults.find((f) => matches(f, entry.route, params))
+    if (!fault) return undefined
+    if (fault.times !== undefined) fault.times--
+    entry.fault = fault.fault
+    const answer = own(fault)
+    if (answer) return answer
+    switch (fault.fault) {
+      case 'empty':
+        return new Response('', { status: 200 })
+      case 'network':
+        return NETWORK_FAILURE
+      case 'invalid':
+        return new Response('<html>oops</html>', { status: 500 })
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+        return undefined
+      case 'hold':
+        await new Promise<void>((go) => held.push({ route: entry.route, go }))
+        return undefined
+    }
+    return undefined
+  }
+
+  // The map service speaks no envelope: a refusal is a status other than 0, and "payload" sends
+  // its value as the whole answer.
+  function mapFault(f: Fault): Response | undefined {
+    if (f.fault === 'refuse' || f.fault === '41009' || f.fault === 'errcode') return json({ status: 311, message: f.message ?? '服务暂不可用' })
+    if (f.fault === 'payload') return json(f.value === undefined ? null : f.value)
+    return undefined
+  }
+
+  function apiFault(f: Fault): Response | undefined {
+    switch (f.fault) {
+      case 'refuse':
+        return json({ errno: 1, message: f.message ?? '服务暂不可用' })
+      case '41009':
+        return json({ errno: 41009, message: '请先登录' })
+      case 'errcode':
+        return json({ errcode: 40001, errmsg: f.message ?? '平台错误' })
+      case 'payload':
+        // an absent value is sent as null: a missing key would read the same to the client
+        return json({ errno: 0, message: f.value === undefined ? null : f.value })
+    }
+    return undefined
+  }
+
+  async function mapService(url: URL): Promise<Response | typeof NETWORK_FAILURE> {
+    const route = 'map:' + url.pathname.replace('/fake-map', '')
+    const handler = routes[route]
     if (!handler) return json({ status: 404, message: 'unknown service' })
     const params = Object.fromEntries(url.searchParams)
-    server.log.push({ seq: ++seq, method: 'GET', route: 'map:' + url.pathname.replace('/fake-map', ''), query: params, body: {}, token: undefined })
-    const r = handler({ route: 'map', method: 'GET', query: params, body: {}, params, token: undefined, member: undefined, state: server.state, origin: url.origin }) as Reply
+    const entry: LogEntry = { seq: ++seq, method: 'GET', route, query: params, body: {}, token: undefined }
+    server.log.push(entry)
+    const faulted = await applyFault(entry, params, mapFault)
+    if (faulted) return faulted
+    const r = (await handler({ route: 'map', method: 'GET', query: params, body: {}, params, token: undefined, member: undefined, state: server.state, origin: url.origin })) as Reply
     return 'raw' in r ? new Response(r.raw, { headers: { 'content-type': 'application/json' } }) : json(r.envelope)
   }
 
@@ -151,35 +206,8 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
     const params = { ...query, ...body }
     const entry: LogEntry = { seq: ++seq, method: req.method, route, query, body, token, contentType: req.headers.get('content-type') ?? undefined }
     server.log.push(entry)
-
-    const fault = server.faults.find((f) => matches(f, route, params))
-    if (fault) {
-      if (fault.times !== undefined) fault.times--
-      entry.fault = fault.fault
-      switch (fault.fault) {
-        case 'refuse':
-          return json({ errno: 1, message: fault.message ?? '服务暂不可用' })
-        case 'empty':
-          return new Response('', { status: 200 })
-        case '41009':
-          return json({ errno: 41009, message: '请先登录' })
-        case 'network':
-          return NETWORK_FAILURE
-        case 'invalid':
-          return new Response('<html>oops</html>', { status: 500 })
-        case 'errcode':
-          return json({ errcode: 40001, errmsg: fault.message ?? '平台错误' })
-        case 'payload':
-          // an absent value is sent as null: a missing key would read the same to the client
-          return json({ errno: 0, message: fault.value === undefined ? null : fault.value })
-        case 'delay':
-          await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
-          break
-        case 'hold':
-          await new Promise<void>((go) => held.push({ route, go }))
-          break
-      }
-    }
+    const faulted = await applyFault(entry, params, apiFault)
+    if (faulted) return faulted
 
     const handler = routes[route]
     if (!handler) {

@@ -42,6 +42,33 @@ function seedPlaces(): FakePlace[] {
       })
     }
   })
+  // car dealers, with what the service also sends: fractions of metres, places just past the
+  // circle, several numbers in one telephone text
+  const DEALERS: [string, number, string][] = [
+    ['大众4S店', 86.4, '0571-88120001;0571-88120002'],
+    ['丰田4S店', 152.5, '0571-88120011'],
+    ['本田4S店', 233, ''],
+    ['宝马4S店', 318.7, '0571-88120031,13800000031'],
+    ['奥迪4S店', 402, '0571-88120041'],
+    ['别克4S店', 517.2, '0571-88120051'],
+    ['日产4S店', 640, '0571 8812 0061'],
+    ['福特4S店', 768.9, '0571-88120071'],
+    ['吉利4S店', 870, ''],
+    ['比亚迪4S店', 999.6, '0571-88120091'],
+    ['奔驰4S店', 1000.4, '0571-88120101'],
+    ['特斯拉体验中心', 1500, '400-910-0707'],
+  ]
+  DEALERS.forEach(([title, d, tel], i) => {
+    out.push({
+      id: `p-dealer-${i}`,
+      title,
+      address: `浙江省杭州市${ROADS[i % ROADS.length]}${200 + i * 11}号`,
+      tel,
+      category: '汽车服务:汽车销售',
+      _distance: d,
+      location: i === 2 ? { lat: '', lng: '' } : { lat: 30.274085 - (i + 1) * 0.0004, lng: 120.15507 + (i + 1) * 0.0005 },
+    })
+  })
   return out
 }
 

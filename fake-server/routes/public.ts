@@ -118,6 +118,8 @@ function seedImagePages(): Record<string, ImagePage> {
     1: { id: 1, img: '/fake-img/img/poster-card.png', nav_path: 'webview:https://bank.example.com/card/apply?from=app&ch=2', name: '信用卡办理' },
     2: { id: 2, img: '/fake-img/img/poster-member.png', nav_path: 'pages/member/index', name: '会员福利' },
     3: { id: 3, img: '/fake-img/img/poster-notice.png', nav_path: '', name: '活动说明' },
+    // the box's page, opened from the discover tab's tools
+    4: { id: 4, img: '/fake-img/img/poster-obd.png', nav_path: 'pages/trevo/add', name: 'OBD智能盒子' },
   }
 }
 

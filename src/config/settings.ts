@@ -13,6 +13,27 @@ function readNumber(key: string, fallback: number): number {
   return env[key] !== undefined && env[key] !== '' && Number.isFinite(n) ? n : fallback
 }
 
+/**
+ * A list of addresses separated by white space, in a fixed order; a position the setting leaves
+ * out keeps its default.
+ */
+function readList(key: string, fallback: readonly string[]): string[] {
+  const given = (env[key] ?? '').split(/\s+/).filter(Boolean)
+  return fallback.map((d, i) => given[i] ?? d)
+}
+
+// the defaults of the pictures below are in the image store
+const imgRoot = read('VITE_IMG_ROOT', '/fake-img')
+
+// the seven nearby searches of the discover tab, in the tab's order
+const NEARBY = ['4s', 'fuel', 'parking', 'vehicle-office', 'traffic-police', 'inspection', 'charging']
+
+// the warning lights of the guide, in its order
+const LAMPS = [
+  'abs', 'epc', 'od', 'seatbelt', 'battery', 'oil', 'door', 'airbag', 'brake-pad', 'handbrake', 'coolant',
+  'engine', 'turn-signal', 'high-beam', 'washer', 'fog', 'tcs', 'clearance', 'recirculation', 'fuel', 'vsc',
+]
+
 export const settings = {
   /** server root URL, ends with "/" */
   siteRoot: read('VITE_SITE_ROOT', '/'),
@@ -32,6 +53,11 @@ export const settings = {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),
   },
+  /** pictures of the discover tab's seven nearby searches */
+  nearbyImages: readList('VITE_NEARBY_IMAGES', NEARBY.map((n) => `${imgRoot}/img/nav-nearby-${n}.png`)),
+  /** the warning-light guide's 21 pictures and the web addresses of their articles */
+  lampImages: readList('VITE_LAMP_IMAGES', LAMPS.map((n) => `${imgRoot}/img/icon-lamp-${n}.png`)),
+  lampArticles: readList('VITE_LAMP_ARTICLES', LAMPS.map((n) => `https://articles.example.com/lamp/${n}.html`)),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
   /** the operator's icon-font style sheet, for designer icon menus; empty loads none (the fake serves a demo one) */
