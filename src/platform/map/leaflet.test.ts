@@ -79,12 +79,17 @@ describe('leaflet markers', () => {
     await expect(m.animateMarker(id, to)).rejects.toThrow()
   })
 
-  it('stops a move when the markers are set anew', async () => {
-    const { m } = makeMap()
+  it('keeps a move going when the marker is handed over where it was, and ends it when given a new place', async () => {
+    const { m, el } = makeMap()
     m.setMarkers([pin(3, 30.27, 120.15)])
-    const move = m.animateMarker(3, { latitude: 30.3, longitude: 120.2, duration: 500 })
-    m.setMarkers([pin(3, 30.27, 120.15)])
-    await expect(move).rejects.toThrow()
+    const kept = m.animateMarker(3, { latitude: 30.28, longitude: 120.16, duration: 60 })
+    m.setMarkers([pin(3, 30.27, 120.15, { callout: { lines: ['距您 1.0公里'] } })])
+    await kept
+    expect(el.querySelector<HTMLElement>('[data-marker-id="3"]')!.dataset.latitude).toBe('30.28')
+    const ended = m.animateMarker(3, { latitude: 30.3, longitude: 120.2, duration: 500 })
+    m.setMarkers([pin(3, 30.25, 120.15)])
+    await expect(ended).rejects.toThrow()
+    expect(el.querySelector<HTMLElement>('[data-marker-id="3"]')!.dataset.latitude).toBe('30.25')
   })
 
   it('tells a tap on a marker and opens its tap callout', () => {

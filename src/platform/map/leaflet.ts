@@ -3,7 +3,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'
 import { settings } from '../../config/settings'
-import { anchorOf, markerElement, markerLook, rotationOf, setPosition, setRotation, toggleCallout, updateMarkerElement } from './markerDom'
+import { anchorOf, markerElement, markerLook, rotationOf, setPosition, setRotation, toggleCallout, updateCallout, updateMarkerElement } from './markerDom'
 import { isFinitePoint, paddingOf, type MapAdapter, type MapEvents, type MapMarker, type MapOptions, type MapPoint, type MapPolyline, type RegionChange } from './types'
 
 const ARROW_GAP = 56
@@ -115,11 +115,18 @@ export function createLeafletMap(el: HTMLElement, options: MapOptions, events: M
       if (next.has(key)) continue
       const old = shown.get(key)
       if (old && old.look === markerLook(m)) {
-        stopAnimation(old)
-        old.data = m
-        old.marker.setLatLng(latLng(m))
+        const moved = old.data.latitude !== m.latitude || old.data.longitude !== m.longitude || (old.data.rotate ?? 0) !== (m.rotate ?? 0)
         old.marker.setZIndexOffset(m.zIndex ?? 0)
-        updateMarkerElement(old.el, m)
+        if (!old.anim || moved) {
+          // a marker handed over again where it was keeps its move going; a new place ends it
+          stopAnimation(old)
+          old.data = m
+          old.marker.setLatLng(latLng(m))
+          updateMarkerElement(old.el, m)
+        } else {
+          old.data = { ...m, latitude: old.data.latitude, longitude: old.data.longitude }
+          updateCallout(old.el, m.callout)
+        }
         next.set(key, old)
         shown.delete(key)
       } else next.set(key, place(m))

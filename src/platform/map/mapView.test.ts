@@ -136,6 +136,22 @@ describe('marker drawing', () => {
     expect([...el.querySelectorAll('.map-marker__line span')].map((s) => s.className)).toEqual(['a', 'b'])
   })
 
+  it('redraws a changed callout in the same element, an open tap callout staying open', async () => {
+    const markers = ref<MapMarker[]>([{ ...car, callout: { lines: ['00:01'], display: 'tap' } }])
+    mount(defineComponent({ setup: () => () => h(MapView, { markers: markers.value }) }), { attachTo: document.body })
+    await flush()
+    const el = maps.last().marker(3)!
+    maps.last().tap(3)
+    markers.value = [{ ...car, callout: { lines: ['00:02'], display: 'tap' } }]
+    await flush()
+    expect(maps.last().marker(3)).toBe(el)
+    expect(el.querySelector<HTMLElement>('.map-marker__callout')!.hidden).toBe(false)
+    expect(el.textContent).toBe('00:02')
+    markers.value = [{ ...car }]
+    await flush()
+    expect(el.querySelector('.map-marker__callout')).toBeNull()
+  })
+
   it('shows a tap callout only once the marker is tapped, and hides it on the next tap', async () => {
     host({ markers: [{ ...car, callout: { lines: ['x'], display: 'tap' } }] })
     await flush()

@@ -44,9 +44,9 @@ function calloutElement(c: MapCallout): HTMLElement {
   return box
 }
 
-/** What decides the element's make-up; a change of it means a new element. */
+/** What decides the element's make-up; a change of it means a new element (a callout is redrawn in place). */
 export function markerLook(m: MapMarker): string {
-  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor?.x, m.anchor?.y, m.title ?? '', m.callout ?? null])
+  return JSON.stringify([m.iconPath, m.width, m.height, m.anchor?.x, m.anchor?.y, m.title ?? ''])
 }
 
 export function anchorOf(m: MapMarker): { x: number; y: number } {
@@ -71,23 +71,34 @@ export function markerElement(m: MapMarker): HTMLElement {
   img.draggable = false
   turn.appendChild(img)
   root.appendChild(turn)
-  if (m.callout && m.callout.lines.length > 0) {
-    const box = calloutElement(m.callout)
-    if (m.callout.display === 'tap') {
-      root.classList.add('map-marker--tap')
-      box.hidden = true
-    }
-    root.appendChild(box)
-  }
   updateMarkerElement(root, m)
   return root
 }
 
-/** Position and angle, which change without a new element. */
+const calloutKeys = new WeakMap<HTMLElement, string>()
+
+export function updateCallout(root: HTMLElement, c: MapCallout | undefined): void {
+  const key = c && c.lines.length > 0 ? JSON.stringify(c) : ''
+  if (calloutKeys.get(root) === key) return
+  calloutKeys.set(root, key)
+  const old = root.querySelector<HTMLElement>('.map-marker__callout')
+  const tap = !!key && c?.display === 'tap'
+  // a tap callout that was open stays open when its text changes
+  const open = tap && !!old && root.classList.contains('map-marker--tap') && !old.hidden
+  old?.remove()
+  root.classList.toggle('map-marker--tap', tap)
+  if (!key || !c) return
+  const box = calloutElement(c)
+  box.hidden = tap && !open
+  root.appendChild(box)
+}
+
+/** Position, angle and callout, which change without a new element. */
 export function updateMarkerElement(root: HTMLElement, m: MapMarker): void {
   root.dataset.markerId = String(m.id)
   setPosition(root, m.latitude, m.longitude)
   setRotation(root, Number.isFinite(m.rotate) ? (m.rotate as number) : 0)
+  updateCallout(root, m.callout)
 }
 
 export function setPosition(root: HTMLElement, latitude: number, longitude: number): void {
