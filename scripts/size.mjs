@@ -43,18 +43,28 @@ const first = html + sum(homeFiles)
 
 console.log('First screen (index.html, app entry and the home screen with everything it imports):')
 console.log(`  ${kb(first)}  budget ${kb(HOME_BUDGET)}${manifest[homeKey] ? '' : '  (no home screen built yet)'}`)
-console.log('\nEach screen: its own chunk with its CSS, and what it loads beyond the app entry:')
+/** what a screen's own modules import lazily once it runs (the map engine of a map screen) */
+function onDemand(key, staticFiles) {
+  const keys = new Set()
+  for (const k of closure(key)) {
+    if (entryFiles.has(manifest[k].file)) continue
+    for (const d of manifest[k].dynamicImports ?? []) if (!/^src\/pages\//.test(d)) closure(d, keys)
+  }
+  return new Set([...files(keys)].filter((f) => !entryFiles.has(f) && !staticFiles.has(f)))
+}
+
+console.log('\nEach screen: its own chunk with its CSS, what it loads beyond the app entry, and what it loads later on demand:')
 const rows = Object.keys(manifest)
   .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
   .sort()
   .map((k) => {
     const own = files([k])
     const extra = new Set([...files(closure(k))].filter((f) => !entryFiles.has(f)))
-    return [k.replace(/^src\//, '').replace(/\.vue$/, ''), sum(own), sum(extra)]
+    return [k.replace(/^src\//, '').replace(/\.vue$/, ''), sum(own), sum(extra), sum(onDemand(k, extra))]
   })
 const w = Math.max(...rows.map((r) => r[0].length), 10)
-console.log(`  ${'screen'.padEnd(w)}  ${'own'.padStart(10)}  ${'beyond entry'.padStart(12)}`)
-for (const [name, own, extra] of rows) console.log(`  ${name.padEnd(w)}  ${kb(own)}  ${kb(extra).padStart(12)}`)
+console.log(`  ${'screen'.padEnd(w)}  ${'own'.padStart(10)}  ${'beyond entry'.padStart(12)}  ${'on demand'.padStart(10)}`)
+for (const [name, own, extra, later] of rows) console.log(`  ${name.padEnd(w)}  ${kb(own)}  ${kb(extra).padStart(12)}  ${later ? kb(later) : '-'.padStart(10)}`)
 
 if (process.argv.includes('--check') && first > HOME_BUDGET) {
   console.error(`\nThe first screen loads ${kb(first)} gzip, over its budget of ${kb(HOME_BUDGET)}.`)

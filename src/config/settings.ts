@@ -42,8 +42,15 @@ export const settings = {
   /** map web service (place search) */
   mapServiceUrl: read('VITE_MAP_SERVICE_URL', '/fake-map'),
   mapKey: read('VITE_MAP_KEY', 'FAKE1-FAKE2-FAKE3-FAKE4-FAKE5-FAKE6'),
-  /** tiles of the embedded map; empty draws no tiles */
+  /**
+   * Tiles of the embedded map, in GCJ-02 like every point of the client: a Leaflet address with
+   * {z} {x} {y} and optionally {s}. Empty draws no tiles (the map shows a plain grid).
+   */
   mapTileUrl: read('VITE_MAP_TILE_URL', ''),
+  /** the letters that {s} of the tile address stands for */
+  mapTileSubdomains: read('VITE_MAP_TILE_SUBDOMAINS', 'abc'),
+  /** the tile provider's credit, shown as text in the map's corner */
+  mapTileAttribution: read('VITE_MAP_TILE_ATTRIBUTION', ''),
   /** web map opened for "open in map", {lat} {lng} {name} are filled in */
   mapOpenUrl: read('VITE_MAP_OPEN_URL', 'https://maps.example.com/?q={lat},{lng}&name={name}'),
   servicePhone: read('VITE_SERVICE_PHONE', '4000000000'),
