@@ -130,6 +130,15 @@ describe('image page', () => {
     return page
   }
 
+  it.each([
+    ['no picture', { name: '会员福利' }],
+    ['a picture of the wrong type', { img: 12, nav_path: 'pages/member/index', name: '会员福利' }],
+  ])('takes the title from the name even with %s, and shows nothing to tap', async (_name, record) => {
+    await openImage(record)
+    expect(title()).toBe('会员福利')
+    expect(screen().querySelector('img, button')).toBeNull()
+  })
+
   it('shows the picture full width under its name and sends the id', async () => {
     const page = await openImage({ img: '/fake-img/img/poster-x.png', nav_path: '', name: '会员福利' })
     expect(fake.calls('diypage/imagePage')[0]?.query.id).toBe('5')
@@ -155,7 +164,7 @@ describe('image page', () => {
   it.each([
     ['a refusal', { errno: 1, message: '页面不存在' }],
     ['a text payload', { errno: 0, message: 'x' }],
-    ['a picture of the wrong type', { errno: 0, message: { img: 12, nav_path: 'pages/member/index', name: 'x' } }],
+    ['a name of the wrong type and no picture', { errno: 0, message: { img: '', name: { a: 1 } } }],
   ])('shows nothing after %s', async (_name, envelope) => {
     loginAsSeed()
     fake.routes['diypage/imagePage'] = () => ({ envelope })
