@@ -151,6 +151,21 @@ describe('car-model picker', () => {
     expect(heard).toHaveLength(0)
     expect(router.top.value?.path).toBe('pages/public/carType')
     expect(top().querySelector('.car-type__cc .van-loading')).toBeNull()
+    // a failure is no empty answer: nothing is said
+    expect(popupText(1)).not.toContain('暂无排量')
+  })
+
+  it.each([
+    ['refused', 'refuse'],
+    ['dropped', 'network'],
+  ] as const)('a series request %s shows nothing in the panel, not that there is none', async (_name, fault) => {
+    fake.setFault({ route: 'tavrel/rescue/index/car_type', fault })
+    await openPicker()
+    tap('大众')
+    await waitFor(() => fake.calls('tavrel/rescue/index/car_type').length >= 1, 'the call')
+    await settle()
+    expect(popupText(0)).not.toContain('暂无车系')
+    expect(document.querySelector('.car-type__series .van-loading')).toBeNull()
   })
 
   describe('answers that cross', () => {
