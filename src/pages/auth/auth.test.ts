@@ -31,12 +31,23 @@ describe('login screen', () => {
     expect(router.top.value?.path).toBe('pages/auth/register')
   })
 
+  it('takes a token that comes as a number as its text', async () => {
+    fake.routes['tavrel/auth/login'] = () => ({ envelope: { errno: 0, message: { member: { token: 12345 } } } })
+    const page = await mountPage('pages/auth/login')
+    await typeInto(page.top(), '请输入手机号', '13800138000')
+    await typeInto(page.top(), '请输入密码', '123456')
+    button(page.top(), '登录').click()
+    await flush(10)
+    expect(localStorage.getItem('itoken')).toBe('"12345"')
+    expect(App.globalData.isLogin).toBe(true)
+  })
+
   const answer = (envelope: unknown) => () => void (fake.routes['tavrel/auth/login'] = () => ({ envelope }))
   const fault = (kind: 'network' | 'empty' | '41009' | 'invalid') => () => fake.setFault({ route: 'tavrel/auth/login', fault: kind })
   it.each([
     ['a refused login', answer({ errno: 1, message: '手机号或密码错误' })],
     ['a success without a token', answer({ errno: 0, message: { member: {} } })],
-    ['a success with a numeric token', answer({ errno: 0, message: { member: { token: 12 } } })],
+    ['a success with a token that is a record', answer({ errno: 0, message: { member: { token: { t: 1 } } } })],
     ['a lost connection', fault('network')],
     ['an empty answer', fault('empty')],
     ['an answer of 41009', fault('41009')],
