@@ -151,8 +151,18 @@ describe('home: member summary', () => {
     await waitFor(() => fake.calls(SUMMARY).length === 1, 'the summary')
     await flush(4)
     expect(document.querySelector('.home__coupon')).toBeNull()
-    expect(page.top().querySelector('.home__notice')!.textContent!.trim()).toBe('')
+    const bar = page.top().querySelector('.home__notice')!
+    expect(bar.textContent!.trim()).toBe('')
+    expect(bar.querySelectorAll('.home__notice-line, .home__notice-logo')).toHaveLength(0)
     expect(page.text()).toContain('添加车辆')
+  })
+
+  it('gives a guest an empty notice bar: no lines, no logo, no speaker', async () => {
+    const page = await openHome()
+    await flush(4)
+    const bar = page.top().querySelector('.home__notice')!
+    expect(bar.querySelectorAll('.home__notice-line, .home__notice-logo, .home__notice-icon, .van-icon')).toHaveLength(0)
+    expect(fake.calls(SUMMARY)).toHaveLength(0)
   })
 
   it('shows the coupon rows with "￥" and the discount, or "专属券"', async () => {
