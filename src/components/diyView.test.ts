@@ -48,6 +48,17 @@ describe('order ticker', () => {
     ])
   })
 
+  it('keeps no record of the timers that have fired, however long the page stays', async () => {
+    vi.useFakeTimers()
+    const w = place([ticker], { danmu })
+    await vi.advanceTimersByTimeAsync(5000 * 60 + 1000)
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
+    w.unmount()
+    // only the hide of the entry on show may still be pending
+    expect(cleared.mock.calls.length).toBeLessThanOrEqual(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('keeps the last entry in the capsule while it fades, and is empty before the first', async () => {
     vi.useFakeTimers()
     const w = place([ticker], { danmu })
