@@ -96,26 +96,35 @@ test.describe('links', () => {
     if (existsSync('src/pages/public/webview.vue')) await expect(top(page).locator('iframe')).toHaveAttribute('src', 'https://example.com/promo')
   })
 
-  test('"wx:scanCode" starts the scan, which does nothing in a browser', async ({ page }) => {
+  test('"wx:scanCode" starts the scan of the app the page runs in, and goes nowhere', async ({ page }) => {
     const seen = watch(page)
+    await page.addInitScript(() => {
+      const w = window as unknown as { scans: number; appBridge: { scanCode(): Promise<unknown> } }
+      w.scans = 0
+      w.appBridge = { scanCode: () => (w.scans++, new Promise(() => undefined)) }
+    })
     await withSeedLogin(page)
     await open(page, 'pages/diy/index?id=1')
     await top(page).getByRole('button', { name: '扫码核销' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { scans: number }).scans)).toBe(1)
     expect(page.url()).toMatch(/#\/pages\/diy\/index\?id=1$/)
     expect(seen.filter((t) => t.startsWith('[router]'))).toEqual([])
   })
 })
 
-test.describe('the placeholder stays', () => {
-  test('when the page is refused, with the server text', async ({ page }) => {
+test.describe('a page that cannot be had', () => {
+  test('when refused, shows the server text and a line that asks again', async ({ page, fake }) => {
     await withSeedLogin(page)
-    await open(page, 'pages/diy/index?id=99')
-    await expect(page.getByText('页面不存在')).toBeVisible()
-    await expect(top(page).locator('.iloading')).toBeVisible()
+    await fake.fault({ route: DIY, fault: 'refuse', message: '页面暂时关闭', times: 1 })
+    await open(page, 'pages/diy/index?id=1')
+    await expect(page.getByText('页面暂时关闭')).toBeVisible()
+    await expect(top(page).locator('.iloading')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(top(page).getByRole('button', { name: '立即洗车' })).toBeVisible()
+    expect(await fake.calls(DIY)).toHaveLength(2)
   })
 
-  test('for a guest, who sends nothing', async ({ page, fake }) => {
+  test('keeps its placeholder for a guest, who sends nothing', async ({ page, fake }) => {
     await open(page, 'pages/diy/index?id=1')
     await expect(top(page).locator('.iloading')).toBeVisible()
     await page.waitForTimeout(500)

@@ -26,6 +26,7 @@ export interface PaymentFields {
 export interface AppBridge {
   getLocation?(opts: { type: string }): Promise<PositionRecord>
   requestPayment?(fields: PaymentFields): Promise<unknown>
+  scanCode?(): Promise<unknown>
 }
 
 declare global {
@@ -220,9 +221,17 @@ export function createSound(src: string): Sound {
   }
 }
 
-// ---- code scan: a browser has none
+// ---- code scan: the app's scanner when the page runs inside one; a browser has none
 
-export function scanCode(): Promise<never> {
+export function scanCode(): Promise<unknown> {
+  const bridge = window.appBridge
+  if (bridge?.scanCode) {
+    try {
+      return bridge.scanCode()
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
   return new Promise<never>(() => undefined)
 }
 
