@@ -32,7 +32,7 @@ test('a designer page draws its blocks, its title and its background, and keeps 
   expect(stored).toMatchObject({ lazyload_store: '/fake-img/img/diy-loading.png' })
   expect((await fake.calls(DIY))[0]!.query).toMatchObject({ id: '1', menufooter: '1' })
   // rich text arrives sanitised, its picture held to the screen width
-  await expect(screen.locator('.diy-richtext img')).toHaveAttribute('style', 'max-width:100%;height:auto')
+  await expect(screen.locator('.diy-richtext img')).toHaveAttribute('style', 'max-width: 100%; height: auto;')
 })
 
 test('the next designer page waits on the picture of the stored config', async ({ page, fake }) => {
