@@ -87,8 +87,13 @@ describe('car form, editing', () => {
     await waitFor(() => fake.calls('tavrel/member/car/get').length === 1, 'the load')
     await flush()
     expect(plateInput(page).value).toBe('')
-    expect(() => button(page.top(), '浙')).not.toThrow()
-    expect(() => button(page.top(), '保存')).not.toThrow()
+    // the member can still fill the form in and save it
+    await typeText(plateInput(page), 'C11111')
+    emitEvent('chooseCar', langyi)
+    await flush()
+    button(page.top(), '保存').click()
+    await waitFor(() => fake.calls('tavrel/member/car/update').length === 1, 'the update call')
+    expect(fake.calls('tavrel/member/car/update')[0]!.body).toMatchObject({ id: '12', car_pro: '浙', car_no: 'C11111', car_num: '浙C11111', car_type: '大众 朗逸', cc: '1.5L' })
   })
 })
 
