@@ -32,6 +32,9 @@ export const settings = {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),
   },
+  /** the two head pictures of the car-insurance screen: the header and the picture laid over it */
+  insuranceHeadImg: read('VITE_INSURANCE_HEAD_IMG', '/fake-img/img/insurance_head.png'),
+  insuranceCoverImg: read('VITE_INSURANCE_COVER_IMG', '/fake-img/img/insurance_cover.png'),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
 } as const
