@@ -14,7 +14,7 @@ async function openDetail(): Promise<Mounted> {
 const tabs = (page: Mounted) => Array.from(page.top().querySelectorAll<HTMLElement>('.van-tab'))
 const highlighted = (page: Mounted) => tabs(page).findIndex((t) => t.classList.contains('van-tab--active'))
 const squeezed = (page: Mounted) => page.text().replace(/\s+/g, '')
-const entries = (page: Mounted) => Array.from(page.top().querySelectorAll('.savings__entry')).map((e) => e.textContent?.replace(/\s+/g, ''))
+const entries = (page: Mounted) => Array.from(page.top().querySelectorAll('.savings-list__entry')).map((e) => e.textContent?.replace(/\s+/g, ''))
 const loading = (page: Mounted) => page.top().querySelector('.load-more--loading')
 
 async function tapTab(page: Mounted, i: number): Promise<void> {

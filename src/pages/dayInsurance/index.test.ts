@@ -142,7 +142,7 @@ describe('day insurance: the savings card', () => {
     const page = await openDay()
     const text = page.text().replace(/\s+/g, '')
     for (const part of ['已省下22.40元', '我的保险金额（元）3650.00', '本月共节省9.60元', '未开车节省2026-12-183.20元']) expect(text).toContain(part)
-    expect(page.top().querySelectorAll('.day-insurance__entry')).toHaveLength(3)
+    expect(page.top().querySelectorAll('.savings-list__entry')).toHaveLength(3)
     expect(plateInput(page)).toBeNull()
     page.top().querySelector<HTMLElement>('.day-insurance__more')!.click()
     await screenShown(document.body)
