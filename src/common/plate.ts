@@ -6,3 +6,11 @@ export function plateText(input: unknown, max = 6): string {
     .toUpperCase()
     .slice(0, max)
 }
+
+/** Plate text of the insurance forms: Latin letters and digits only, upper case, cut to length. */
+export function plateLettersDigits(input: unknown, max = 6): string {
+  return String(input ?? '')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase()
+    .slice(0, max)
+}

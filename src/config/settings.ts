@@ -65,6 +65,9 @@ export const settings = {
   /** the warning-light guide's 21 pictures and the web addresses of their articles */
   lampImages: readList('VITE_LAMP_IMAGES', LAMPS.map((n) => `${imgRoot}/img/icon-lamp-${n}.png`)),
   lampArticles: readList('VITE_LAMP_ARTICLES', LAMPS.map((n) => `https://articles.example.com/lamp/${n}.html`)),
+  /** the two head pictures of the car-insurance screen: the header and the picture laid over it */
+  insuranceHeadImg: read('VITE_INSURANCE_HEAD_IMG', `${imgRoot}/img/insurance_head.png`),
+  insuranceCoverImg: read('VITE_INSURANCE_COVER_IMG', `${imgRoot}/img/insurance_cover.png`),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
   /** the operator's icon-font style sheet, for designer icon menus; empty loads none (the fake serves a demo one) */

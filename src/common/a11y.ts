@@ -1,0 +1,16 @@
+// Names and roles that the control kit leaves out.
+import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
+
+function mark(el: HTMLElement): void {
+  for (const ul of Array.from(el.querySelectorAll('.van-picker-column > ul'))) ul.setAttribute('role', 'presentation')
+}
+
+/**
+ * The kit's picker draws its options as buttons inside a <ul>, which is no list a screen reader
+ * could read: the list is marked as layout only. Put on a picker as `v-picker-lists`.
+ */
+export const vPickerLists: Directive<HTMLElement> = { mounted: mark, updated: mark }
+
+/** A popup's overlay is a button that closes it, and a button needs a name: pass as `overlay-props`. */
+export const closingOverlay = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
