@@ -49,10 +49,10 @@ const pressed = (page: Mounted) =>
   Array.from(page.top().querySelectorAll<HTMLElement>('.obd-add__choice--on')).map((b) => b.textContent?.trim())
 const links = (page: Mounted) => Array.from(page.top().querySelectorAll('.obd-add__need button')).map((b) => b.textContent?.trim())
 
-async function chooseYear(page: Mounted): Promise<void> {
+async function chooseYear(page: Mounted, year = '2020'): Promise<void> {
   field(page, '请选择年份')!.click()
-  await waitFor(() => !!document.querySelector('.van-picker'), 'the year picker')
-  button(document.body, '确认').click()
+  await flush()
+  button(document.body, year).click()
   await flush()
 }
 
@@ -196,6 +196,18 @@ describe('box registration: the form', () => {
     expect(fake.calls(REGISTER)).toHaveLength(0)
   })
 
+  it('offers every year from this one back to 1990 and marks the chosen one', async () => {
+    const page = await openAdd()
+    await chooseYear(page, '1990')
+    field(page, '请选择年份')!.click()
+    await flush()
+    const years = Array.from(document.querySelectorAll<HTMLElement>('.obd-add__year'))
+    expect(years[0]!.textContent).toBe(String(new Date().getFullYear()))
+    expect(years.at(-1)!.textContent).toBe('1990')
+    expect(years.filter((y) => y.getAttribute('aria-pressed') === 'true').map((y) => y.textContent)).toEqual(['1990'])
+    expect(field(page, '请选择年份')!.value).toBe('1990')
+  })
+
   it('no year chosen is refused with "请选择年份"', async () => {
     const page = await openAdd()
     await typeInto(page.top(), '请输入盒子序列号', 'VT0001')
@@ -209,8 +221,7 @@ describe('box registration: the form', () => {
 describe('box registration: sending', () => {
   it('sends the form once, however often "下一步" is tapped, and opens the activation with id, serial and mobile', async () => {
     const page = await readyForm()
-    const year = field(page, '请选择年份')!.value
-    expect(year).toMatch(/^\d{4}$/)
+    const year = '2020'
     fake.setFault({ route: REGISTER, fault: 'delay', ms: 50 })
     button(page.top(), '下一步').click()
     await flush(1)
