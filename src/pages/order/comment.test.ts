@@ -126,12 +126,13 @@ describe('submitting', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     fake.release(SUBMIT)
-    await vi.advanceTimersByTimeAsync(10)
+    // the answer travels through real turns of the event loop; fake time stands still meanwhile
+    for (let i = 0; i < 500 && !document.body.textContent!.includes('评价成功'); i++) await new Promise((r) => setImmediate(r))
     expect(document.body.textContent).toContain('评价成功')
     expect(send.disabled).toBe(true)
-    await vi.advanceTimersByTimeAsync(1480)
+    await vi.advanceTimersByTimeAsync(1490)
     expect(heard).toEqual([])
-    await vi.advanceTimersByTimeAsync(20)
+    await vi.advanceTimersByTimeAsync(10)
     expect(heard).toEqual([{}])
     expect(router.top.value?.path).toBe('pages/order/detail')
     vi.useRealTimers()
