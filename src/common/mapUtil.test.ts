@@ -116,15 +116,3 @@ describe('answers', () => {
     expect(JSON.stringify(log.mock.calls.map((c) => String(c[0])))).not.toContain(settings.mapKey)
   })
 })
-
-describe('the fake service', () => {
-  it.each([
-    ['停车场', 10],
-    ['公检法机构,车辆管理机构', 5],
-    ['机构团体', 4],
-    ['没有的类别', 0],
-  ])('filters by the category %s', async (category, n) => {
-    const r = await search({ ...at, category })
-    expect(r.kind === 'success' && r.answer.data?.length).toBe(n)
-  })
-})

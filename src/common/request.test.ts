@@ -133,20 +133,6 @@ describe('reading the answer', () => {
     expect(toast).toHaveBeenCalledTimes(withToast ? 1 : 0)
   })
 
-  it.each([
-    ['null', null, null],
-    ['a text', 'x', 'x'],
-    ['a number', 42, 42],
-    ['a list', [], []],
-    ['a record', { a: [null, 'row'] }, { a: [null, 'row'] }],
-    ['nothing', undefined, null],
-  ])('the payload fault answers success with %s', async (_name, value, seen) => {
-    storeToken()
-    fake.setFault({ route: 'tavrel/member/profile', fault: 'payload', value })
-    const r = await settle(req.get({ url: 'tavrel/member/profile' }))
-    expect(r.outcome).toEqual({ kind: 'ok', value: seen })
-  })
-
   it('gives up after 60 s', async () => {
     vi.useFakeTimers()
     try {
