@@ -23,7 +23,7 @@ export const settings = {
   mapKey: read('VITE_MAP_KEY', 'FAKE1-FAKE2-FAKE3-FAKE4-FAKE5-FAKE6'),
   /** tiles of the embedded map; empty draws no tiles */
   mapTileUrl: read('VITE_MAP_TILE_URL', ''),
-  /** web map opened for "open in map", {lat} {lng} {name} are filled in */
+  /** web map opened for "open in map", {lat} {lng} {name} (and {address} {scale} where given) are filled in */
   mapOpenUrl: read('VITE_MAP_OPEN_URL', 'https://maps.example.com/?q={lat},{lng}&name={name}'),
   servicePhone: read('VITE_SERVICE_PHONE', '4000000000'),
   /** the one county of the operator's area offered by the merchant filter */
@@ -32,6 +32,9 @@ export const settings = {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),
   },
+  /** placeholder pictures of the settle-in application's photo slots: business licence, other qualification */
+  settleLicenceImg: read('VITE_SETTLE_LICENCE_IMG', '/fake-img/img/settle-licence.png'),
+  settleQualificationImg: read('VITE_SETTLE_QUALIFICATION_IMG', '/fake-img/img/settle-qualification.png'),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
 } as const

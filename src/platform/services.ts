@@ -91,14 +91,21 @@ export async function getLocation(type = 'gcj02'): Promise<PositionRecord | null
   return { latitude, longitude, accuracy: pos.coords.accuracy, speed: pos.coords.speed ?? 0, altitude: pos.coords.altitude ?? 0 }
 }
 
-/** Open a point in a web map in a new window. */
-export function openLocation(p: { latitude: number; longitude: number; name?: string; address?: string }): void {
+/**
+ * Open a point in a web map in a new window. A point off the globe (a missing or broken
+ * coordinate) opens nothing and gives false.
+ */
+export function openLocation(p: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): boolean {
+  const { latitude, longitude } = p
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false
   const url = settings.mapOpenUrl
-    .replace('{lat}', encodeURIComponent(String(p.latitude)))
-    .replace('{lng}', encodeURIComponent(String(p.longitude)))
+    .replace('{lat}', encodeURIComponent(String(latitude)))
+    .replace('{lng}', encodeURIComponent(String(longitude)))
     .replace('{name}', encodeURIComponent(p.name ?? ''))
     .replace('{address}', encodeURIComponent(p.address ?? ''))
+    .replace('{scale}', encodeURIComponent(String(p.scale ?? '')))
   window.open(url, '_blank', 'noopener')
+  return true
 }
 
 // ---- dialer
