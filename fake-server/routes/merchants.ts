@@ -43,7 +43,7 @@ function comments(state: FakeState, m: FakeMerchant): FakeMerchantComment[] {
         mobile: `1${3 + (j % 6)}8****${String(1000 + ((j * 737) % 9000)).slice(-4)}`,
         score,
         title: m.title,
-        note: notes[(j + m.id) % notes.length]!,
+        note: notes[(Math.floor(j / SCORES.length) + j + m.id) % notes.length]!,
         thumbs: j % 3 === 0 ? [img(`comment-${m.id}-${j}-a`), img(`comment-${m.id}-${j}-b`)] : [],
         addtime: stamp(j),
       }
