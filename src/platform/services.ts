@@ -133,6 +133,15 @@ export async function previewImage(urls: string[], current?: string | number): P
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: list, startPosition: start, closeable: true })
+  setTimeout(namePreview, 0)
+}
+
+/** The kit names neither the previewed pictures nor the controls that close them. */
+function namePreview(): void {
+  document.querySelectorAll('.van-image-preview img').forEach((img, i) => {
+    if (!img.getAttribute('alt')) img.setAttribute('alt', `图片${i + 1}`)
+  })
+  document.querySelectorAll('.van-image-preview__close-icon, .van-image-preview__overlay').forEach((el) => el.setAttribute('aria-label', '关闭'))
 }
 
 const chosenFiles = new Map<string, File>()
