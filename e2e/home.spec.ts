@@ -212,6 +212,28 @@ test('review mode gives way to the default merchant and never shows the home', a
   await expect(page.locator('.home__content')).toHaveCount(0)
   await expectOpened(page, 'pages/store/index', '?sid=105')
   await expect(page.locator('.home__content')).toHaveCount(0)
+  const store = top(page)
+  await expect(store.getByRole('heading', { name: '车美仕汽车服务(解放路店)' })).toBeVisible()
+  await expect(store.getByText('营业时间: 08:30-18:00')).toBeVisible()
+  await expect(store.getByRole('button', { name: '购买洗车券' })).toBeVisible()
+})
+
+test.describe('merchants on the home open the merchant page', () => {
+  for (const [name, tap, sid, title] of [
+    ['a selected merchant', (p: Page) => top(p).locator('.home__store', { hasText: '名车汇汽车服务' }).click(), '104', '名车汇汽车服务(延安路店)'],
+    ['a nearby merchant card', (p: Page) => top(p).locator('.home__nearby .store-view', { hasText: '洁车坊汽车服务(教工路店)' }).click(), '102', '洁车坊汽车服务(教工路店)'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await open(page, 'pages/home/index')
+      await skip(page)
+      await tap(page)
+      await expectOpened(page, 'pages/store/index', `?sid=${sid}`)
+      await expect(top(page).getByRole('heading', { name: title })).toBeVisible()
+      await expect(top(page).getByRole('heading', { name: '大家都这么说' })).toBeVisible()
+      await page.goBack()
+      await expect(content(page)).toBeVisible()
+    })
+  }
 })
 
 test('a pull-down reloads the home, the first page of the list and the summary', async ({ page, fake }) => {

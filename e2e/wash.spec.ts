@@ -54,6 +54,19 @@ test('a member buys a car wash and shows its redemption code', async ({ page, fa
   await expect(page).toHaveURL(/#\/pages\/wash\/index$/)
 })
 
+test('a supported merchant opens its merchant page', async ({ page }) => {
+  await washFromHome(page)
+  const card = top(page).locator('.store-view').first()
+  const title = (await card.locator('.store-view__title').textContent())!.trim()
+  await card.click()
+  await expect(page).toHaveURL(/#\/pages\/store\/index\?sid=\d+$/)
+  await expect(top(page).getByRole('heading', { name: title })).toBeVisible()
+  await expect(top(page).getByText('营业项目：')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '购买洗车券' })).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/wash\/index$/)
+})
+
 test('a guest picks the second service, logs in on the way and pays', async ({ page, fake }) => {
   await washFromHome(page)
   const wash = top(page)

@@ -15,7 +15,7 @@ export const bindRoutes: Routes = {
     if (!isMobile(mobile)) return fail('手机号格式错误')
     if (m.is_bind === 1 && m.mobile === mobile) return fail('该手机号已绑定在该账号下，请勿重复绑定')
     collection(ctx.state, 'smsCodes', () => new Map<string, string>()).set(mobile, FAKE_SMS_CODE)
-    return ok('发送成功')
+    return ok('success')
   },
   'tavrel/member/profile/bind': (ctx) => {
     const m = member(ctx)

@@ -5,7 +5,7 @@ import { memberCars } from './car.ts'
 
 const img = (name: string) => `/fake-img/img/${name}.png`
 
-interface FakeMerchant {
+export interface FakeMerchant {
   id: number
   logo: string
   title: string
@@ -41,7 +41,7 @@ export function merchants(state: FakeState): FakeMerchant[] {
   return collection(state, 'merchants', seedMerchants)
 }
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
+export function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const r = (d: number) => (d * Math.PI) / 180
   const h = Math.sin(r(bLat - aLat) / 2) ** 2 + Math.cos(r(aLat)) * Math.cos(r(bLat)) * Math.sin(r(bLng - aLng) / 2) ** 2
   return 2 * 6371 * Math.asin(Math.sqrt(h))

@@ -51,7 +51,7 @@ export const settings = {
   mapTileSubdomains: read('VITE_MAP_TILE_SUBDOMAINS', 'abc'),
   /** the tile provider's credit, shown as text in the map's corner */
   mapTileAttribution: read('VITE_MAP_TILE_ATTRIBUTION', ''),
-  /** web map opened for "open in map", {lat} {lng} {name} are filled in */
+  /** web map opened for "open in map", {lat} {lng} {name} (and {address} {scale} where given) are filled in */
   mapOpenUrl: read('VITE_MAP_OPEN_URL', 'https://maps.example.com/?q={lat},{lng}&name={name}'),
   servicePhone: read('VITE_SERVICE_PHONE', '4000000000'),
   /** the one county of the operator's area offered by the merchant filter */
@@ -68,6 +68,9 @@ export const settings = {
   /** the two head pictures of the car-insurance screen: the header and the picture laid over it */
   insuranceHeadImg: read('VITE_INSURANCE_HEAD_IMG', `${imgRoot}/img/insurance_head.png`),
   insuranceCoverImg: read('VITE_INSURANCE_COVER_IMG', `${imgRoot}/img/insurance_cover.png`),
+  /** placeholder pictures of the settle-in application's photo slots: business licence, other qualification */
+  settleLicenceImg: read('VITE_SETTLE_LICENCE_IMG', `${imgRoot}/img/settle-licence.png`),
+  settleQualificationImg: read('VITE_SETTLE_QUALIFICATION_IMG', `${imgRoot}/img/settle-qualification.png`),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
   /** the operator's icon-font style sheet, for designer icon menus; empty loads none (the fake serves a demo one) */

@@ -93,14 +93,21 @@ export async function getLocation(type = 'gcj02'): Promise<PositionRecord | null
   return { latitude, longitude, accuracy: pos.coords.accuracy, speed: pos.coords.speed ?? 0, altitude: pos.coords.altitude ?? 0 }
 }
 
-/** Open a point in a web map in a new window. */
-export function openLocation(p: { latitude: number; longitude: number; name?: string; address?: string }): void {
+/**
+ * Open a point in a web map in a new window. A point off the globe (a missing or broken
+ * coordinate) opens nothing and gives false.
+ */
+export function openLocation(p: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): boolean {
+  const { latitude, longitude } = p
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return false
   const url = settings.mapOpenUrl
-    .replace('{lat}', encodeURIComponent(String(p.latitude)))
-    .replace('{lng}', encodeURIComponent(String(p.longitude)))
+    .replace('{lat}', encodeURIComponent(String(latitude)))
+    .replace('{lng}', encodeURIComponent(String(longitude)))
     .replace('{name}', encodeURIComponent(p.name ?? ''))
     .replace('{address}', encodeURIComponent(p.address ?? ''))
+    .replace('{scale}', encodeURIComponent(String(p.scale ?? '')))
   window.open(url, '_blank', 'noopener')
+  return true
 }
 
 // ---- dialer
@@ -128,6 +135,15 @@ export async function previewImage(urls: string[], current?: string | number): P
   const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current ?? ''))
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: list, startPosition: start, closeable: true })
+  setTimeout(namePreview, 0)
+}
+
+/** The kit names neither the previewed pictures nor the controls that close them. */
+function namePreview(): void {
+  document.querySelectorAll('.van-image-preview img').forEach((img, i) => {
+    if (!img.getAttribute('alt')) img.setAttribute('alt', `图片${i + 1}`)
+  })
+  document.querySelectorAll('.van-image-preview__close-icon, .van-image-preview__overlay').forEach((el) => el.setAttribute('aria-label', '关闭'))
 }
 
 const chosenFiles = new Map<string, File>()

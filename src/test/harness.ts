@@ -88,13 +88,22 @@ export async function typeInto(root: HTMLElement, placeholder: string, value: st
   await flush(2)
 }
 
-/** Scrolls the top page's container down into its bottom, then out again so the next arrival counts. */
+/** Opens a screen on top of another, as the member reaches it ("pages/x?a=1"). */
+export async function mountOnTop(url: string, below = 'pages/member/index'): Promise<Mounted> {
+  const page = await mountPage(below)
+  router.navigateTo(url.startsWith('/') ? url : '/' + url)
+  await screenShown(document.body)
+  return page
+}
+
+/** Scrolls the page on top down into its bottom, as the member's own scroll would. */
 export async function reachBottom(page: Mounted): Promise<void> {
   const el = page.top().querySelector<HTMLElement>('.page-scroll')!
   let top = Number(el.dataset.testTop ?? 0) + 100
   el.dataset.testTop = String(top)
   Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
   el.dispatchEvent(new Event('scroll'))
+  // leave the bottom again so that the next arrival counts
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
   el.dispatchEvent(new Event('scroll'))
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
