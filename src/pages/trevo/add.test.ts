@@ -201,7 +201,7 @@ describe('box registration: the form', () => {
     await chooseYear(page, '1990')
     field(page, '请选择年份')!.click()
     await flush()
-    const years = Array.from(document.querySelectorAll<HTMLElement>('.obd-add__year'))
+    const years = Array.from(document.querySelectorAll<HTMLElement>('.obd-add__years button'))
     expect(years[0]!.textContent).toBe(String(new Date().getFullYear()))
     expect(years.at(-1)!.textContent).toBe('1990')
     expect(years.filter((y) => y.getAttribute('aria-pressed') === 'true').map((y) => y.textContent)).toEqual(['1990'])
