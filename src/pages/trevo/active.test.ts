@@ -171,6 +171,17 @@ describe('box activation: activating', () => {
     expect(fake.calls(ACTIVE)).toHaveLength(1)
   })
 
+  it('a failure without a text still says that the activation failed', async () => {
+    vi.mocked(phone.confirm).mockResolvedValue(true)
+    fake.setFault({ route: ACTIVE, fault: 'empty' })
+    const page = await openActive()
+    await typeInto(page.top(), '请输入激活码', '123456')
+    button(page.top(), '激活').click()
+    await waitFor(() => vi.mocked(phone.confirm).mock.calls.length === 1, 'the dialog')
+    expect(vi.mocked(phone.confirm).mock.calls[0]![0]).toBe('激活失败')
+    expect(button(page.top(), '激活').hasAttribute('disabled')).toBe(false)
+  })
+
   it('a refused code shows the server’s text alone and the member may try another', async () => {
     vi.mocked(phone.confirm).mockResolvedValue(true)
     const page = await openActive(BOX + '&mobile=13800138000')

@@ -108,15 +108,16 @@ describe('box registration: what the member needs first', () => {
   })
 
   it.each([
-    ['the member summary is refused', 'tavrel/member/index', 'refuse'],
-    ['the member summary gets no answer', 'tavrel/member/index', '41009'],
-    ['the default car is lost on the network', 'tavrel/member/car/default', 'network'],
-    ['the default car comes as an empty body', 'tavrel/member/car/default', 'empty'],
-  ])('the overlay ends also when %s', async (_name, route, fault) => {
+    ['the member summary is refused', 'tavrel/member/index', 'refuse', '服务暂不可用'],
+    ['the member summary gets no answer', 'tavrel/member/index', '41009', undefined],
+    ['the default car is lost on the network', 'tavrel/member/car/default', 'network', '系统错误'],
+    ['the default car comes as an empty body', 'tavrel/member/car/default', 'empty', undefined],
+  ])('the overlay ends also when %s, and says why when the failure has a text', async (_name, route, fault, message) => {
     fake.setFault({ route, fault: fault as 'refuse' })
     const page = await openAdd()
     expect(page.top().querySelector('.z-loading')).toBeNull()
     expect(page.text()).toContain('在绑定OBD前，您还需要')
+    if (message) expect(bodyText()).toContain(message)
   })
 
   it('listens no longer once it has gone', async () => {
@@ -201,7 +202,7 @@ describe('box registration: the form', () => {
     await chooseYear(page, '1990')
     field(page, '请选择年份')!.click()
     await flush()
-    const years = Array.from(document.querySelectorAll<HTMLElement>('.obd-add__year'))
+    const years = Array.from(document.querySelectorAll<HTMLElement>('.obd-add__years button'))
     expect(years[0]!.textContent).toBe(String(new Date().getFullYear()))
     expect(years.at(-1)!.textContent).toBe('1990')
     expect(years.filter((y) => y.getAttribute('aria-pressed') === 'true').map((y) => y.textContent)).toEqual(['1990'])

@@ -4,16 +4,8 @@ import { router } from '../../platform/router'
 import { memberBoxes } from '../../../fake-server/routes/obdBox'
 import * as phone from '../../platform/services'
 
-const TARGETS = ['pages/trevo/trip/list', 'pages/trevo/report/list']
-vi.mock('../../platform/screens', async (original) => {
-  const real = await original<typeof import('../../platform/screens')>()
-  const { defineComponent, h } = await import('vue')
-  const stub = defineComponent({ render: () => h('div', 'target') })
-  return {
-    hasScreen: (p: string) => TARGETS.includes(p) || real.hasScreen(p),
-    loadScreen: (p: string) => (TARGETS.includes(p) ? Promise.resolve({ default: stub }) : real.loadScreen(p)),
-  }
-})
+const TARGETS = vi.hoisted(() => ['pages/trevo/trip/list', 'pages/trevo/report/list'])
+vi.mock('../../platform/screens', async (original) => (await import('../../test/screenStubs')).withStubs(await original(), TARGETS))
 
 vi.mock('../../platform/services', async (original) => ({
   ...(await original<typeof import('../../platform/services')>()),

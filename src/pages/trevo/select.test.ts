@@ -5,16 +5,8 @@ import { memberBoxes } from '../../../fake-server/routes/obdBox'
 import type { ObdDevice, ObdSetting } from '../../types/trevo'
 
 // the telematics screens the chooser forwards to are stood in for by an empty screen
-const TARGETS = ['pages/trevo/trip/list', 'pages/trevo/report/list', 'pages/trevo/report/diagnosis', 'pages/trevo/location', 'pages/trevo/drive']
-vi.mock('../../platform/screens', async (original) => {
-  const real = await original<typeof import('../../platform/screens')>()
-  const { defineComponent, h } = await import('vue')
-  const stub = defineComponent({ render: () => h('div', 'target') })
-  return {
-    hasScreen: (p: string) => TARGETS.includes(p) || real.hasScreen(p),
-    loadScreen: (p: string) => (TARGETS.includes(p) ? Promise.resolve({ default: stub }) : real.loadScreen(p)),
-  }
-})
+const TARGETS = vi.hoisted(() => ['pages/trevo/trip/list', 'pages/trevo/report/list', 'pages/trevo/report/diagnosis', 'pages/trevo/location', 'pages/trevo/drive'])
+vi.mock('../../platform/screens', async (original) => (await import('../../test/screenStubs')).withStubs(await original(), TARGETS))
 
 const SELECT = 'trevo/index/select'
 const KEY = 'QPM_setting'
