@@ -60,15 +60,13 @@ test('each box entry of a member goes to its exact address, never to the login s
   for (const [title, hash] of BOX_ENTRIES) {
     await page.evaluate(() => ((window as unknown as { pushed: string[] }).pushed.length = 0))
     await top(page).getByRole('button', { name: title, exact: true }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { pushed: string[] }).pushed.length), title).toBeGreaterThan(0)
     const pushed = await page.evaluate(() => [...(window as unknown as { pushed: string[] }).pushed])
-    // while the box screens are not built the router opens nothing; once they are, the exact address
-    expect(pushed.slice(0, 1).every((u) => u === hash), `${title} pushed ${pushed.join(', ')}`).toBe(true)
+    // the first address is the entry's own, whatever the chooser does next
+    expect(pushed[0], title).toBe(hash)
     expect(pushed.some((u) => u.includes('pages/auth/login')), title).toBe(false)
-    if (pushed.length) {
-      await open(page, 'pages/member/index')
-      await expect(top(page).locator('.member__card')).toContainText('车主小王')
-    }
-    await expect(page).toHaveURL(/#\/pages\/member\/index$/)
+    await open(page, 'pages/member/index')
+    await expect(top(page).locator('.member__card')).toContainText('车主小王')
   }
 })
 

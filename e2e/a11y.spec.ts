@@ -1,0 +1,60 @@
+// Every screen of the page table, opened as a member would open it, against axe's WCAG 2 A/AA
+// rules (colour contrast aside: several colours are the operator's own). Popups are checked in
+// the roads that open them.
+import { test, expect, expectAccessible, open, top, withSeedLogin } from './fixtures'
+import { pages } from '../src/config/pages'
+
+/** The query a screen needs to show something, where it needs one. */
+const QUERY: Record<string, string> = {
+  'pages/member/addCar': 'id=12',
+  'pages/wash/introduce': 'id=1',
+  'pages/creditshop/goods_details/goods_details': 'id=1',
+  'pages/creditshop/create/create': 'id=1',
+  'pages/creditshop/detail': 'id=1',
+  'pages/member/couponDetail': 'id=801&type=0',
+  'pages/public/paycenter': 'id=1&type=0&order_type=1',
+  'pages/home/store': 'id=1&type=1',
+  'pages/store/index': 'sid=101',
+  'pages/store/comment': 'sid=101',
+  'pages/store/service': 'sid=101',
+  'pages/store/settle': 'type=0',
+  'pages/store/application': 'type=0',
+  'pages/public/richtext': 'key=agreement_settle',
+  'pages/public/webview': 'url=' + encodeURIComponent('https://example.com/'),
+  'pages/public/imgPage': 'id=1',
+  'pages/home/obd': 'id=4',
+  'pages/gohome/around': 'index=3&name=车管所',
+  'pages/maintain/comment': 'id=1',
+  'pages/insurance/info': 'id=1&plate_num=浙A12345',
+  'pages/insurance/plan': 'id=1',
+  'pages/insurance/price': 'id=1',
+  'pages/diy/index': 'id=1',
+  'pages/rescue/prepay': 'id=1',
+  'pages/artificer/comment': 'id=1',
+  'pages/artificer/complain': 'id=1',
+  'pages/artificer/orderDetail': 'id=1',
+  'pages/trevo/active': 'sn=860000000000001',
+  'pages/trevo/location': 'sn=860000000000001',
+  'pages/trevo/trip/list': 'sn=860000000000001',
+  'pages/trevo/trip/detail': 'sn=860000000000001',
+  'pages/trevo/report/list': 'sn=860000000000001',
+  'pages/trevo/report/diagnosis': 'sn=860000000000001',
+  'pages/trevo/drive': 'sn=860000000000001',
+  'pages/order/detail': 'id=504',
+  'pages/order/qrcode': 'order_id=505',
+  'pages/order/comment': 'id=508&type=1',
+}
+
+for (const { path } of pages) {
+  test(`${path} meets the accessibility rules`, async ({ page }) => {
+    await withSeedLogin(page)
+    const query = QUERY[path]
+    await open(page, query ? `${path}?${query}` : path)
+    if (path === 'pages/home/index') await top(page).getByRole('button', { name: '跳过' }).click()
+    await expect(page.locator('section.page-frame[data-ready]').first()).toBeVisible()
+    // the screen's first answers have been drawn
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(400)
+    await expectAccessible(page, path)
+  })
+}
