@@ -23,7 +23,7 @@ const BANDS: [number, number][] = [
 ]
 
 const DESC = (title: string) =>
-  `<p>${title}，积分兑换专享，全国包邮。</p><p><img src="${img('goods-desc')}" width="750"></p><p>兑换后7个工作日内发货。</p>`
+  `<p>${title}，积分兑换专享，全国包邮。</p><p><img src="${img('goods-desc')}" alt="${title}细节图" width="750"></p><p>兑换后7个工作日内发货。</p>`
 
 interface Seed {
   id: number
