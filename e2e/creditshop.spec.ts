@@ -16,7 +16,7 @@ async function exchange(page: Page, title: string): Promise<void> {
   await expect(top(page).locator('.gd__title')).toContainText(title)
   await top(page).getByRole('button', { name: '立即兑换' }).click()
   await expect(page).toHaveURL(/#\/pages\/creditshop\/create\/create\?id=\d+$/)
-  await expect(top(page).locator('.cc__title')).toHaveText(title)
+  await expect(top(page).locator('.cs-goods__title')).toHaveText(title)
 }
 
 test('a guest logs in from the mall, adds an address on the way and exchanges points alone for goods', async ({ page, fake }) => {
@@ -37,7 +37,7 @@ test('a guest logs in from the mall, adds an address on the way and exchanges po
   await expectAccessible(page, 'the mall of a member')
 
   await exchange(page, '玻璃水 2L')
-  await expect(top(page).locator('.cc__who')).toContainText('王小明')
+  await expect(top(page).locator('.cs-who')).toContainText('王小明')
   await expectAccessible(page, 'the order confirmation')
   await top(page).locator('.cc__address').click()
 
@@ -63,7 +63,7 @@ test('a guest logs in from the mall, adds an address on the way and exchanges po
   await added.getByRole('button', { name: /赵六/ }).click()
 
   await expect(page).toHaveURL(/#\/pages\/creditshop\/create\/create\?id=\d+$/)
-  await expect(top(page).locator('.cc__who')).toContainText('赵六')
+  await expect(top(page).locator('.cs-who')).toContainText('赵六')
   await expect(top(page).locator('.cc__due')).toHaveText('应付金额：￥0')
   await top(page).getByPlaceholder('选填,给卖家留言').fill('请周末送')
   // a double tap while the order is on its way places it once
@@ -76,8 +76,8 @@ test('a guest logs in from the mall, adds an address on the way and exchanges po
   await expect(page).toHaveURL(/#\/pages\/creditshop\/detail\?id=\d+$/)
   const detail = top(page)
   await expect(detail.locator('.cd__status-text')).toHaveText('等待送达')
-  await expect(detail.locator('.cd__who')).toContainText('赵六')
-  await expect(detail.locator('.cd__where')).toHaveText('北京市/北京市/东城区 东四十条1号')
+  await expect(detail.locator('.cs-who')).toContainText('赵六')
+  await expect(detail.locator('.cs-where')).toHaveText('北京市/北京市/东城区 东四十条1号')
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0)
   await expectAccessible(page, 'the order detail')
 

@@ -37,7 +37,7 @@ describe('points order detail', () => {
     const page = await openDetail('?id=507')
     await waitFor(() => page.text().includes('玻璃水 2L'), 'the order')
     expect(fake.calls(DETAIL)[0]!.query).toEqual({ oid: '507' })
-    expect(page.top().querySelector('.cd__where')?.textContent).toBe('浙江省/杭州市/西湖区 文三路100号东方通信大厦5楼')
+    expect(page.top().querySelector('.cs-where')?.textContent).toBe('浙江省/杭州市/西湖区 文三路100号东方通信大厦5楼')
     expect(rows(page)).toEqual([
       ['商品金额', '￥0.00'],
       ['积分', '-500'],

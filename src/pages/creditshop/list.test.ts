@@ -22,7 +22,7 @@ function panel(page: Mounted, i: number): HTMLElement {
 }
 
 const cards = (page: Mounted, i: number) => Array.from(panel(page, i).querySelectorAll<HTMLElement>('.cl__card'))
-const card = (page: Mounted, i: number, title: string) => cards(page, i).find((c) => c.querySelector('.cl__title')?.textContent === title)!
+const card = (page: Mounted, i: number, title: string) => cards(page, i).find((c) => c.querySelector('.cs-goods__title')?.textContent === title)!
 
 async function tapTab(page: Mounted, title: string): Promise<void> {
   Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]'))
@@ -49,7 +49,7 @@ describe('exchange records', () => {
       { status: '3', page: '0' },
       { status: '1', page: '0' },
     ])
-    expect(cards(page, 3).map((c) => c.querySelector('.cl__title')?.textContent)).toEqual(['玻璃水 2L'])
+    expect(cards(page, 3).map((c) => c.querySelector('.cs-goods__title')?.textContent)).toEqual(['玻璃水 2L'])
   })
 
   it('labels an unpaid order "未付款" and a paid one "未发货", and offers receipt only once it is sent', async () => {
@@ -59,7 +59,7 @@ describe('exchange records', () => {
     expect(unpaid.querySelector('.cl__state')?.textContent).toBe('未付款')
     expect(sent.querySelector('.cl__state')?.textContent).toBe('未发货')
     expect(unpaid.querySelector('.cl__sum')?.textContent).toBe('共1件商品，积分：300，金额：￥9.90')
-    expect(unpaid.querySelector('.cl__price')?.textContent).toBe('￥9.90')
+    expect(unpaid.querySelector('.cs-price')?.textContent).toBe('￥9.90')
     expect(() => button(unpaid, '确认收货')).toThrow()
     expect(() => button(sent, '确认收货')).not.toThrow()
   })

@@ -19,7 +19,7 @@ async function openBook(): Promise<Mounted> {
 }
 
 const cards = (page: Mounted) => Array.from(page.top().querySelectorAll<HTMLElement>('.ab__card'))
-const names = (page: Mounted) => cards(page).map((c) => c.querySelector('.ab__name')?.textContent)
+const names = (page: Mounted) => cards(page).map((c) => c.querySelector('.cs-who span')?.textContent)
 const ticked = (page: Mounted) => cards(page).map((c) => c.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true')
 const tick = (page: Mounted, i: number) => cards(page)[i]!.querySelector<HTMLElement>('.van-checkbox')!.click()
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
