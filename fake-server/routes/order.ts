@@ -55,16 +55,18 @@ interface SeedLine {
   express?: string
   codeStatus?: number
   noCoupon?: boolean
+  /** a points order: its goods and its delivery state (0 not sent, 3 sent, 1 received) */
+  points?: { goods: number; status: number }
 }
 
 const SEED: SeedLine[] = [
   { id: 501, stage: 'unpaid', order_type: 1, title: '精致洗车（5座）', fee: '35.00', store: 0 },
   { id: 502, stage: 'unpaid', order_type: 4, title: '年检代办 小型汽车', fee: '280.00', store: 1, remark: '6年内免检' },
-  { id: 503, stage: 'unpaid', order_type: 7, type: 2, title: '车载香薰', fee: '9.90', store: 2, credit: 300 },
+  { id: 503, stage: 'unpaid', order_type: 7, type: 2, title: '车载香薰', fee: '9.90', store: 2, credit: 300, points: { goods: 101, status: 0 } },
   { id: 504, stage: 'unused', order_type: 1, title: '标准洗车（5座）', fee: '25.00', store: 0, codeStatus: 0 },
   { id: 505, stage: 'unused', order_type: 4, title: '年检代办 小型汽车', fee: '280.00', store: 1, codeStatus: 0 },
   { id: 506, stage: 'unused', order_type: 3, title: '喷漆 前保险杠', fee: '380.00', store: 1, remark: '前保险杠,左前门', codeStatus: 2 },
-  { id: 507, stage: 'unused', order_type: 7, type: 2, title: '玻璃水 2L', fee: '0.00', store: 2, credit: 500, express: 'SF1234567890' },
+  { id: 507, stage: 'unused', order_type: 7, type: 2, title: '玻璃水 2L', fee: '0.00', store: 2, credit: 500, express: 'SF1234567890', points: { goods: 102, status: 3 } },
   { id: 508, stage: 'tocomment', order_type: 1, title: '精致洗车（5座）', fee: '35.00', store: 0, codeStatus: 1 },
   { id: 509, stage: 'tocomment', order_type: 2, title: '小保养套餐', fee: '399.00', store: 1, codeStatus: 1 },
   { id: 510, stage: 'commented', order_type: 1, title: '标准洗车（5座）', fee: '25.00', store: 0, codeStatus: 1 },
@@ -104,6 +106,15 @@ function seedOrders(): FakeOrder[] {
       paytime: paid ? stamp(SEED.length - i) : '',
       express: s.express ?? '',
       go_comment: s.stage === 'tocomment' ? 1 : 0,
+    }
+    if (s.points) {
+      const thumb = `/fake-img/img/goods-${s.points.goods}.png`
+      Object.assign(order, {
+        goods_id: s.points.goods,
+        status: s.points.status,
+        goods_data: { thumb, title: s.title },
+        address_data: { realname: '王小明', mobile: '13800138000', address: '浙江省/杭州市/西湖区 文三路100号东方通信大厦5楼' },
+      })
     }
     if (paid && !s.noCoupon && s.order_type !== 7 && s.order_type !== 8) {
       order.coupon = { code: `8${String(s.id).padStart(11, '0')}`, status: s.codeStatus ?? 0 }

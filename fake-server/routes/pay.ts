@@ -144,6 +144,9 @@ export const payRoutes: Routes = {
         wash_suv: { id: w.id * 10 + 2, price: w.suv_price, old_price: w.suv_old_price },
       })
     }
+    // a points order is paid after it exists: its own amount is due
+    const pointsOrder = type === '7' ? serviceOrders(ctx.state).find((o) => o.uid === m.uid && String(o.id) === String(p.id)) : undefined
+    if (pointsOrder) return ok({ price: String(pointsOrder.final_fee).replace(/\.00$/, ''), name: pointsOrder.title ?? '', title: '积分商城' })
     const product = PRODUCTS[type]
     if (!product || p.id === undefined || p.id === '') return fail('订单信息错误')
     const count = type === '2' ? Math.max(1, n(p.number) || 1) : 1
@@ -208,23 +211,6 @@ export const payRoutes: Routes = {
       return ok({ is_pay: 1, url, order_id: order.id })
     }
     return ok({ is_pay: 0, url: '', order_id: order.id })
-  },
-
-  'creditshop/order/submit': (ctx) => {
-    const m = member(ctx)
-    if (isReply(m)) return m
-    if (ctx.params.goods_id === undefined || ctx.params.goods_id === '') return fail('商品不存在')
-    const order = addServiceOrder(ctx.state, {
-      uid: m.uid,
-      order_type: 7,
-      type: 2,
-      title: '积分商城订单',
-      order_title: '积分商城订单',
-      price: '9.90',
-      final_fee: '9.90',
-      remark: typeof ctx.params.remark === 'string' ? ctx.params.remark : '',
-    })
-    return ok({ redirect: 'pay', order_id: order.id })
   },
 
   'system/common/commission/create': (ctx) => {

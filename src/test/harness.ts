@@ -1,5 +1,6 @@
 // Test harness: the fake server behind fetch, a fresh app state, and the host mounted on a page.
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { App } from '../App'
 import { clearEvents } from '../common/eventBus'
 import { router } from '../platform/router'
@@ -96,16 +97,35 @@ export async function mountOnTop(url: string, below = 'pages/member/index'): Pro
   return page
 }
 
-/** Scrolls the page on top down into its bottom, as the member's own scroll would. */
+/** The member scrolls down to the bottom of the page on top, and off it again so that the next arrival counts. */
 export async function reachBottom(page: Mounted): Promise<void> {
-  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
+  const el = page.top().querySelector<HTMLElement>('.page-scroll')
+  if (!el) throw new Error('no scroll container')
   let top = Number(el.dataset.testTop ?? 0) + 100
   el.dataset.testTop = String(top)
   Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
   el.dispatchEvent(new Event('scroll'))
-  // leave the bottom again so that the next arrival counts
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
   el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
   await flush(8)
+}
+
+function pullOf(page: Mounted) {
+  const pull = page.wrapper.findAllComponents(PullRefresh).find((c) => page.top().contains(c.element as Node))
+  if (!pull) throw new Error('the screen has no pull-down')
+  return pull
+}
+
+/** The member pulls the page on top down. */
+export async function pullDown(page: Mounted): Promise<void> {
+  const pull = pullOf(page)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await flush(8)
+}
+
+/** Whether the pull-down indicator of the page on top still shows. */
+export function refreshing(page: Mounted): boolean {
+  return pullOf(page).props('modelValue') === true
 }
