@@ -25,10 +25,8 @@ function place(item: Merchant) {
 
 /** full and half stars drawn by the rating */
 function stars(el: Element): { full: number; half: number } {
-  return {
-    full: el.querySelectorAll('.van-rate__icon--full:not(.van-rate__icon--half)').length,
-    half: el.querySelectorAll('.van-rate__icon--half').length,
-  }
+  const fills = Array.from(el.querySelectorAll<HTMLElement>('.star-score__fill')).map((f) => f.style.width)
+  return { full: fills.filter((w) => w === '100%').length, half: fills.filter((w) => w === '50%').length }
 }
 
 const meta = (el: Element) => Array.from(el.querySelectorAll('.store-view__meta span')).map((s) => s.textContent?.trim())
@@ -44,6 +42,8 @@ describe('storeView', () => {
   ])('score $score reads $text', ({ score, text, full, half }) => {
     const w = place(merchant({ score }))
     expect(w.find('.store-view__score').text()).toBe(text)
+    // one picture for screen readers, named by its score
+    expect(w.find('.store-view__score [role="img"]').attributes('aria-label')).toBe(text)
     expect(stars(w.element)).toEqual({ full, half })
   })
 
