@@ -87,3 +87,17 @@ export async function typeInto(root: HTMLElement, placeholder: string, value: st
   input.dispatchEvent(new Event('input'))
   await flush(2)
 }
+
+/** The member scrolls the page on top down to its end: reach-bottom fires once. */
+export async function reachBottom(page: Mounted): Promise<void> {
+  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
+  let top = Number(el.dataset.testTop ?? 0) + 100
+  el.dataset.testTop = String(top)
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  el.dispatchEvent(new Event('scroll'))
+  // leave the bottom again so that the next arrival counts
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
+  el.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
+  await flush(8)
+}
