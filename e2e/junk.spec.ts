@@ -3,7 +3,8 @@
 // error and answer a tap or a back.
 //
 // Screens that call nothing on load are left out: auth/login, auth/register, member/bind,
-// member/profilePassword, member/profileUsername, public/webview. The order screens are tested
+// member/profilePassword, member/profileUsername, public/webview, artificer/comment,
+// artificer/complain, artificer/help. The order screens are tested
 // in their own files.
 import { test, expect, top, withSeedLogin } from './fixtures'
 import type { Row } from './junk/kit'

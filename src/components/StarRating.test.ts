@@ -27,8 +27,14 @@ describe('star rating', () => {
     const w = mount(StarRating, { props: { modelValue: 0 } })
     const star = w.findAll('button')[n - 1]!
     vi.spyOn(star.element, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 20, top: 0, height: 20, right: 20, bottom: 20, x: 0, y: 0, toJSON: () => ({}) })
-    await star.trigger('click', { clientX: x })
+    await star.trigger('click', { clientX: x, detail: 1 })
     expect(w.emitted('update:modelValue')).toEqual([[value]])
+  })
+
+  it('gives the whole star to a key press, which clicks at no position', async () => {
+    const w = mount(StarRating, { props: { modelValue: 0 } })
+    await w.findAll('button')[3]!.trigger('click', { clientX: 0, detail: 0 })
+    expect(w.emitted('update:modelValue')).toEqual([[4]])
   })
 
   it('gives whole stars only without halves, and names each star', async () => {

@@ -22,7 +22,7 @@ const note = (page: Mounted) => page.top().querySelector<HTMLTextAreaElement>('[
 async function tapStar(page: Mounted, n: number, half = false): Promise<void> {
   const star = page.top().querySelectorAll<HTMLButtonElement>('.star-rating__star')[n - 1]!
   vi.spyOn(star, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 20, top: 0, height: 20, right: 20, bottom: 20, x: 0, y: 0, toJSON: () => ({}) })
-  star.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: half ? 5 : 15 }))
+  star.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: half ? 5 : 15, detail: 1 }))
   await flush(2)
 }
 
