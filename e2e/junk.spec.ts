@@ -3,8 +3,8 @@
 // error and answer a tap or a back.
 //
 // Screens that call nothing on load are left out: auth/login, auth/register, member/bind,
-// member/profilePassword, member/profileUsername, public/webview, gohome/lamp. The order screens
-// are tested in their own files.
+// member/profilePassword, member/profileUsername, public/webview, gohome/lamp, artificer/comment,
+// artificer/complain, artificer/help. The order screens are tested in their own files.
 import { test, expect, top, withSeedLogin } from './fixtures'
 import type { Row } from './junk/kit'
 import { back } from './junk/kit'

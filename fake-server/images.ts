@@ -10,7 +10,31 @@ function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const drop = (fill: string, word: string) =>
+  svg(40, 54, `<path d="M20 53C20 53 2 31 2 19a18 18 0 0 1 36 0c0 12-18 34-18 34z" fill="${fill}" stroke="#fff" stroke-width="2"/><text x="20" y="25" font-family="sans-serif" font-size="17" font-weight="bold" fill="#fff" text-anchor="middle" dominant-baseline="middle">${word}</text>`)
+
+/** The map pictures are drawn, not cards: a card would hide the point they stand on. */
+const DRAWN: Record<string, string> = {
+  'map-center': svg(80, 80, '<circle cx="40" cy="40" r="30" fill="#007aff" fill-opacity=".16"/><circle cx="40" cy="40" r="11" fill="#007aff" stroke="#fff" stroke-width="5"/>'),
+  'map-pin': svg(
+    48,
+    72,
+    '<ellipse cx="24" cy="69" rx="7" ry="3" fill="#000" fill-opacity=".2"/><path d="M24 68V40" stroke="#1f5fbf" stroke-width="4" stroke-linecap="round"/><circle cx="24" cy="22" r="19" fill="#007aff" stroke="#fff" stroke-width="3"/><circle cx="24" cy="22" r="7" fill="#fff"/>',
+  ),
+  'map-start': drop('#19b36b', '起'),
+  'map-end': drop('#f5533d', '终'),
+  'map-car': svg(
+    40,
+    76,
+    '<rect x="4" y="3" width="32" height="70" rx="12" fill="#2b3a55" stroke="#fff" stroke-width="3"/><path d="M9 22q11-7 22 0v11H9z" fill="#9fd3ff"/><path d="M10 58h20v7q-10 4-20 0z" fill="#9fd3ff"/><rect x="9" y="37" width="22" height="17" rx="3" fill="#3d5176"/>',
+  ),
+  'map-pointer': svg(28, 14, '<path d="M0 0h28L14 14z" fill="#fff"/>'),
+}
+
 export function placeholderSvg(name: string, w = 750, h = 400): string {
+  const drawn = DRAWN[name.replace(/\.[a-z0-9]+$/i, '')]
+  if (drawn) return drawn
   const label = esc(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 24))
   const c = hue(name)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">

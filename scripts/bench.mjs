@@ -1,4 +1,5 @@
-// Lighthouse (mobile) against the production build of the home screen, served by `vite preview`.
+// Lighthouse (mobile) against the production build of the home screen and of the designated-driving
+// screen in its call state (a map screen: Leaflet loads with it), served by `vite preview`.
 // Usage: node scripts/bench.mjs [--no-build] [--port 4399] [--runs 3]
 import { spawn, execSync } from 'node:child_process'
 import { chromiumPath } from './chromium.mjs'
@@ -13,7 +14,7 @@ const opt = (name, fallback) => {
 }
 const port = Number(opt('--port', 4399))
 const runs = Math.max(1, Number(opt('--runs', 3)))
-const url = `http://127.0.0.1:${port}/#/pages/home/index`
+const urls = [`http://127.0.0.1:${port}/#/pages/home/index`, `http://127.0.0.1:${port}/#/pages/artificer/index`]
 
 let serverGone = false
 
@@ -55,24 +56,27 @@ try {
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
-  const results = []
-  for (let i = 0; i < runs; i++) {
-    const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
-    const a = lhr.audits
-    results.push({
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: a['first-contentful-paint'].numericValue,
-      lcp: a['largest-contentful-paint'].numericValue,
-      tbt: a['total-blocking-time'].numericValue,
-    })
+  const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version
+  for (const url of urls) {
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
+      const a = lhr.audits
+      results.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: a['first-contentful-paint'].numericValue,
+        lcp: a['largest-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+      })
+    }
+    const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)]
+    console.log(`Lighthouse ${version}, mobile, ${url}`)
+    console.log('run  score   FCP ms   LCP ms   TBT ms')
+    results.forEach((r, i) =>
+      console.log(`${String(i + 1).padEnd(4)} ${String(r.score).padStart(5)} ${r.fcp.toFixed(0).padStart(8)} ${r.lcp.toFixed(0).padStart(8)} ${r.tbt.toFixed(0).padStart(8)}`),
+    )
+    console.log(`median ${String(median('score')).padStart(3)} ${median('fcp').toFixed(0).padStart(8)} ${median('lcp').toFixed(0).padStart(8)} ${median('tbt').toFixed(0).padStart(8)}\n`)
   }
-  const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)]
-  console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile, ${url}`)
-  console.log('run  score   FCP ms   LCP ms   TBT ms')
-  results.forEach((r, i) =>
-    console.log(`${String(i + 1).padEnd(4)} ${String(r.score).padStart(5)} ${r.fcp.toFixed(0).padStart(8)} ${r.lcp.toFixed(0).padStart(8)} ${r.tbt.toFixed(0).padStart(8)}`),
-  )
-  console.log(`median ${String(median('score')).padStart(3)} ${median('fcp').toFixed(0).padStart(8)} ${median('lcp').toFixed(0).padStart(8)} ${median('tbt').toFixed(0).padStart(8)}`)
 } finally {
   if (chrome) await chrome.kill()
   stopServer()

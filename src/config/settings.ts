@@ -56,6 +56,8 @@ export const settings = {
   servicePhone: read('VITE_SERVICE_PHONE', '4000000000'),
   /** the one county of the operator's area offered by the merchant filter */
   regionCounty: read('VITE_REGION_COUNTY', '西湖区'),
+  /** the pick-up text of the designated-driving screen until the map centre has been named */
+  defaultStartPlace: read('VITE_DEFAULT_START_PLACE', '当前位置'),
   defaultPoint: {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),

@@ -14,6 +14,7 @@ import {
   type MapPoint,
   type MapPolyline,
   type MarkerAnimation,
+  type RegionChange,
 } from './types'
 
 export interface RecordedCall {
@@ -139,6 +140,11 @@ export class RecordingMap implements MapAdapter {
   }
 
   // ---- the member's gestures
+
+  /** a region change as if the member made it */
+  gesture(e: RegionChange): void {
+    this.events.regionChange(e)
+  }
 
   /** a drag that ends with the centre at the point */
   drag(to: MapPoint): void {
