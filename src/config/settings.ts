@@ -32,6 +32,8 @@ export const settings = {
     latitude: readNumber('VITE_DEFAULT_LAT', 30.274085),
     longitude: readNumber('VITE_DEFAULT_LNG', 120.15507),
   },
+  /** the vehicle-licence illustration of the annual-inspection help */
+  licenceImg: read('VITE_LICENCE_IMG', '/fake-img/img/vehicle-licence.png'),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
 } as const
