@@ -1,5 +1,6 @@
 // Test harness: the fake server behind fetch, a fresh app state, and the host mounted on a page.
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { App } from '../App'
 import { clearEvents } from '../common/eventBus'
 import { router } from '../platform/router'
@@ -86,4 +87,37 @@ export async function typeInto(root: HTMLElement, placeholder: string, value: st
   input.value = value
   input.dispatchEvent(new Event('input'))
   await flush(2)
+}
+
+/** The member scrolls the page on top down to its bottom; each call is a new arrival there. */
+export async function reachBottom(page: Mounted): Promise<void> {
+  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
+  let top = Number(el.dataset.testTop ?? 0) + 100
+  el.dataset.testTop = String(top)
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  el.dispatchEvent(new Event('scroll'))
+  // leave the bottom again so that the next arrival counts
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
+  el.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
+  await flush(8)
+}
+
+/** The pull-down control of the page on top. */
+function refresher(page: Mounted) {
+  const path = router.top.value?.path
+  const r = page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest(`[data-page="${path}"]`))
+  if (!r) throw new Error('no pull-down on ' + path)
+  return r
+}
+
+/** Whether the pull-down indicator of the page on top shows. */
+export const isRefreshing = (page: Mounted): boolean => refresher(page).props('modelValue') === true
+
+/** The member pulls the page on top down: its indicator shows and the refresh starts. */
+export async function pullDown(page: Mounted): Promise<void> {
+  const r = refresher(page)
+  r.vm.$emit('update:modelValue', true)
+  r.vm.$emit('refresh')
+  await flush(8)
 }

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { PullRefresh } from 'vant'
-import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, loginAsSeed, mountPage, button, isRefreshing, pullDown, reachBottom, waitFor, type Mounted } from '../../test/harness'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
+import type { FaultKind } from '../../../fake-server'
 
 // the list's `ta` "server" travels among the parameters, so the fake reads it as part of the route
 const LIST = 'tavrel/beauty/comment/server'
@@ -14,29 +14,6 @@ async function openComments(login = true): Promise<Mounted> {
   const page = await mountPage('pages/maintain/comment?type=3')
   await flush(10)
   return page
-}
-
-function refresher(page: Mounted) {
-  return page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest('[data-page="pages/maintain/comment"]'))!
-}
-
-async function pullDown(page: Mounted): Promise<void> {
-  const r = refresher(page)
-  r.vm.$emit('update:modelValue', true)
-  r.vm.$emit('refresh')
-  await flush(10)
-}
-
-async function reachBottom(page: Mounted): Promise<void> {
-  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
-  let top = Number(el.dataset.testTop ?? 0) + 100
-  el.dataset.testTop = String(top)
-  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
-  await flush(8)
 }
 
 describe('all comments of a service kind', () => {
@@ -61,14 +38,14 @@ describe('all comments of a service kind', () => {
     await pullDown(page)
     expect(pages().map((q) => q.page)).toEqual(['0', '1', '0'])
     expect(cards(page)).toBe(5)
-    expect(refresher(page).props('modelValue')).toBe(false)
+    expect(isRefreshing(page)).toBe(false)
   })
 
-  it.each(['41009', 'refuse', 'network'])('a pull-down whose call ends in "%s" still ends its indicator', async (fault) => {
+  it.each<FaultKind>(['41009', 'refuse', 'network'])('a pull-down whose call ends in "%s" still ends its indicator', async (fault) => {
     const page = await openComments()
     fake.setFault({ route: LIST, fault })
     await pullDown(page)
-    await waitFor(() => refresher(page).props('modelValue') === false, 'the indicator to end')
+    await waitFor(() => !isRefreshing(page), 'the indicator to end')
     // the next pull-down asks again
     fake.clearFaults()
     await pullDown(page)
@@ -88,7 +65,7 @@ describe('all comments of a service kind', () => {
     expect(fake.calls(LIST)).toHaveLength(0)
     expect(page.text()).toContain('登录后查看全部评价')
     await pullDown(page)
-    expect(refresher(page).props('modelValue')).toBe(false)
+    expect(isRefreshing(page)).toBe(false)
     button(page.top(), '去登录').click()
     await flush()
     expect(router.top.value?.path).toBe('pages/auth/login')

@@ -98,7 +98,7 @@ describe('spraying: product and merchants', () => {
     button(page.top(), '立即购买').click()
     await flush()
     expect(sheet()!.querySelector('.spray__sheet-amount')!.textContent).toBe('￥0')
-    expect(sheet()!.querySelectorAll('.spray__chip[aria-pressed]')).toHaveLength(0)
+    expect(sheet()!.querySelectorAll('.choice-chip')).toHaveLength(0)
     const ok = button(sheet()!, '确定') as HTMLButtonElement
     expect(ok.disabled).toBe(true)
     ok.click()
