@@ -3,6 +3,7 @@ import { readRoute, isReply, type Ctx, type Reply, type Routes } from './protoco
 import { seedState, type FakeState } from './state.ts'
 import { allRoutes } from './routes/index.ts'
 import { ICON_FONT_CSS, placeholderSvg, sizeFor } from './images.ts'
+import { sprayPicture } from './sprayImages.ts'
 
 export type FaultKind = 'refuse' | 'empty' | '41009' | 'network' | 'delay' | 'hold' | 'invalid' | 'errcode' | 'payload'
 
@@ -132,6 +133,8 @@ export function createFakeServer(extraRoutes: Routes = {}): FakeServer {
     if (name === 'iconfont.css') return new Response(ICON_FONT_CSS, { headers: { 'content-type': 'text/css' } })
     const up = server.state.uploads.get(name)
     if (up) return new Response(up.bytes as unknown as BodyInit, { headers: { 'content-type': up.type } })
+    const drawn = sprayPicture(name)
+    if (drawn) return new Response(drawn, { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
     const [w, h] = sizeFor(name)
     return new Response(placeholderSvg(name, w, h), { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } })
   }

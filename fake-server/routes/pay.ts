@@ -2,6 +2,7 @@
 import { ok, fail, member, isReply, type Routes } from '../protocol.ts'
 import { collection, newId, type FakeState } from '../state.ts'
 import { addServiceOrder, markPaid, serviceOrders, type FakeOrder } from './order.ts'
+import { carServicePrice } from './carServices.ts'
 
 const img = (name: string) => `/fake-img/img/${name}.png`
 
@@ -20,11 +21,8 @@ const WASH: WashService[] = [
   { id: 3, name: '内饰清洗', price: '120', old_price: '168', suv_price: '150', suv_old_price: '198' },
 ]
 
-/** What the other order types sell, by order type and id. */
+/** What designated driving, rescue and points orders cost; types 2 to 4 are priced by their products. */
 const PRODUCTS: Record<string, { name: string; title: string; price: string; category_name?: string }> = {
-  '2': { name: '单面喷漆', title: '车之道汽车服务中心', price: '380', category_name: '金属漆' },
-  '3': { name: '小保养套餐', title: '车之道汽车服务中心', price: '399', category_name: '全合成机油' },
-  '4': { name: '年检代办 小型汽车', title: '车之道汽车服务中心', price: '280' },
   '5': { name: '代驾服务费', title: '代驾', price: '58' },
   '6': { name: '道路救援 拖车', title: '极速救援', price: '200' },
   '7': { name: '积分商城订单', title: '积分商城', price: '9.9' },
@@ -147,15 +145,15 @@ export const payRoutes: Routes = {
     // a points order is paid after it exists: its own amount is due
     const pointsOrder = type === '7' ? serviceOrders(ctx.state).find((o) => o.uid === m.uid && String(o.id) === String(p.id)) : undefined
     if (pointsOrder) return ok({ price: String(pointsOrder.final_fee).replace(/\.00$/, ''), name: pointsOrder.title ?? '', title: '积分商城' })
+    if (['2', '3', '4'].includes(type)) {
+      const service = carServicePrice(Number(type), p)
+      if (typeof service === 'string') return fail(service)
+      const { price, ...rest } = service
+      return ok({ price: cents(price).replace(/\.00$/, ''), ...rest })
+    }
     const product = PRODUCTS[type]
     if (!product || p.id === undefined || p.id === '') return fail('订单信息错误')
-    const count = type === '2' ? Math.max(1, n(p.number) || 1) : 1
-    return ok({
-      price: cents(Number(product.price) * count).replace(/\.00$/, ''),
-      name: product.name,
-      title: product.title,
-      ...(product.category_name ? { category_name: product.category_name } : {}),
-    })
+    return ok({ price: product.price, name: product.name, title: product.title })
   },
 
   'system/common/paycenter/coupon': (ctx) => {
@@ -181,11 +179,16 @@ export const payRoutes: Routes = {
       const suv = n(p.category_id) === w.id * 10 + 2
       title = `${w.name}（${suv ? 'SUV/MPV' : '5座'}）`
       fee = washPrice(w, p.category_id)
+    } else if (type >= 2 && type <= 4) {
+      const service = carServicePrice(type, p)
+      if (typeof service === 'string') return fail(service)
+      title = service.name
+      fee = service.price
     } else {
       const product = PRODUCTS[String(type)]
       if (!product || type === 5 || type === 7 || p.id === undefined || p.id === '') return fail('订单信息错误')
       title = product.name
-      fee = Number(product.price) * (type === 2 ? Math.max(1, n(p.number) || 1) : 1)
+      fee = Number(product.price)
       goods_id = p.id
     }
     const couponId = n(p.coupon_id)

@@ -73,6 +73,8 @@ export const settings = {
   /** placeholder pictures of the settle-in application's photo slots: business licence, other qualification */
   settleLicenceImg: read('VITE_SETTLE_LICENCE_IMG', `${imgRoot}/img/settle-licence.png`),
   settleQualificationImg: read('VITE_SETTLE_QUALIFICATION_IMG', `${imgRoot}/img/settle-qualification.png`),
+  /** the vehicle-licence illustration of the annual-inspection help */
+  licenceImg: read('VITE_LICENCE_IMG', `${imgRoot}/img/vehicle-licence.png`),
   /** true while the client talks to the embedded fake server: enables its simulated payment sheet */
   fakeServer: read('VITE_FAKE_SERVER', env.VITE_SITE_ROOT ? '0' : '1') === '1',
   /** the operator's icon-font style sheet, for designer icon menus; empty loads none (the fake serves a demo one) */

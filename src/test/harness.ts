@@ -129,3 +129,6 @@ export async function pullDown(page: Mounted): Promise<void> {
 export function refreshing(page: Mounted): boolean {
   return pullOf(page).props('modelValue') === true
 }
+
+/** Whether the pull-down indicator of the page on top shows. */
+export const isRefreshing = refreshing

@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { PullRefresh } from 'vant'
-import { fake, flush, mountPage, button, loginAsSeed, reachBottom, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, loginAsSeed, pullDown, reachBottom, waitFor, type Mounted } from '../../test/harness'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 import { ok } from '../../../fake-server/protocol'
@@ -31,11 +30,6 @@ async function tapTab(page: Mounted, title: string): Promise<void> {
   const tab = Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === title)
   if (!tab) throw new Error('no tab ' + title)
   tab.click()
-  await flush(8)
-}
-
-async function pullDown(page: Mounted): Promise<void> {
-  page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest('[data-page="pages/order/list"]'))!.vm.$emit('refresh')
   await flush(8)
 }
 
