@@ -14,3 +14,18 @@ export const vPickerLists: Directive<HTMLElement> = { mounted: mark, updated: ma
 
 /** A popup's overlay is a button that closes it, and a button needs a name: pass as `overlay-props`. */
 export const closingOverlay = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+const elementOf = (c: unknown): HTMLElement | undefined => {
+  const el = (c as { $el?: unknown } | null)?.$el
+  return el instanceof HTMLElement ? el : undefined
+}
+
+/** A function ref for the kit's number box, whose buttons and field have no names. */
+export function nameStepper(names: { minus: string; plus: string; input: string }): (c: unknown) => void {
+  return (c) => {
+    const el = elementOf(c)
+    el?.querySelector('.van-stepper__minus')?.setAttribute('aria-label', names.minus)
+    el?.querySelector('.van-stepper__plus')?.setAttribute('aria-label', names.plus)
+    el?.querySelector('input')?.setAttribute('aria-label', names.input)
+  }
+}
