@@ -12,6 +12,16 @@ function mark(el: HTMLElement): void {
  */
 export const vPickerLists: Directive<HTMLElement> = { mounted: mark, updated: mark }
 
+function nameInputs(el: HTMLElement, name: string | undefined): void {
+  for (const input of Array.from(el.querySelectorAll('input[type="file"]'))) input.setAttribute('aria-label', name ?? '')
+}
+
+/** The kit's uploader hides a file field with no name: `v-name-file-input="'上传图片'"` gives it one. */
+export const vNameFileInput: Directive<HTMLElement, string> = {
+  mounted: (el, b) => nameInputs(el, b.value),
+  updated: (el, b) => nameInputs(el, b.value),
+}
+
 /** A popup's overlay is a button that closes it, and a button needs a name: pass as `overlay-props`. */
 export const closingOverlay = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
 

@@ -67,7 +67,7 @@ describe('the comment record', () => {
 
   it('sends the stars chosen', async () => {
     const page = await openComment()
-    page.top().querySelectorAll<HTMLElement>('.van-rate__item')[2]!.click()
+    page.top().querySelector<HTMLElement>('[aria-label="3星"]')!.click()
     await flush(2)
     expect(page.text()).toContain('3分')
     expect((await submit(page)).score).toBe(3)
