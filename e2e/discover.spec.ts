@@ -74,9 +74,10 @@ test('the filling stations come page by page until there are no more', async ({ 
   await discoverFromHome(page)
   await top(page).getByRole('button', { name: '加油站' }).click()
   await expect(rows(page)).toHaveCount(10)
-  for (let i = 0; i < 6 && (await footer(page).textContent()) !== '没有更多'; i++) {
+  // each arrival at the end asks the next page once its answer is in; a slow answer takes a few tries
+  for (let i = 0; i < 20 && (await footer(page).textContent()) !== '没有更多'; i++) {
     await scrollToEnd(page)
-    await page.waitForTimeout(100)
+    await page.waitForTimeout(250)
   }
   await expect(footer(page)).toHaveText('没有更多')
   await expect(rows(page)).toHaveCount(23)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fake, flush, loginAsSeed, waitFor } from '../test/harness'
 import { router } from './router'
-import { onLoad } from './lifecycle'
+import { onLoad, onReachBottom } from './lifecycle'
 import { usePage } from './page'
 import { App } from '../App'
 import type { Query } from './stack'
@@ -111,6 +111,47 @@ describe('a tab opened from an address', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await waitFor(() => loads.length === 2, 'the tab')
     expect(loads[1]).toEqual(['pages/creditshop/index', expect.objectContaining({ recommend_uid: '9' })])
+    w.unmount()
+  })
+})
+
+describe('reach-bottom', () => {
+  it('fires on each arrival at the end, also when the page grew while the member stayed there', async () => {
+    let reached = 0
+    const Paged = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        return () => h('p', 'rows')
+      },
+    })
+    next = () => Promise.resolve({ default: Paged })
+    const w = mount(PageHost, { attachTo: document.body })
+    router.reLaunch('/pages/order/list')
+    await waitFor(() => !!w.element.querySelector('[data-ready]'), 'the screen')
+    const el = w.element.querySelector<HTMLElement>('.page-scroll')!
+    let top = 0
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top })
+    const scrollTo = (y: number) => {
+      top = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(200)
+    scrollTo(400)
+    expect(reached).toBe(1)
+    // still at the end, scrolling on: no second arrival
+    scrollTo(400)
+    expect(reached).toBe(1)
+    // the next rows came in while he stayed at the end; his next scroll down arrives anew
+    height = 1100
+    scrollTo(500)
+    expect(reached).toBe(2)
+    // leaving the end and coming back is a new arrival too
+    scrollTo(300)
+    scrollTo(500)
+    expect(reached).toBe(3)
     w.unmount()
   })
 })
