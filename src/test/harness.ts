@@ -1,5 +1,6 @@
 // Test harness: the fake server behind fetch, a fresh app state, and the host mounted on a page.
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { App } from '../App'
 import { clearEvents } from '../common/eventBus'
 import { router } from '../platform/router'
@@ -86,4 +87,53 @@ export async function typeInto(root: HTMLElement, placeholder: string, value: st
   input.value = value
   input.dispatchEvent(new Event('input'))
   await flush(2)
+}
+
+/** The pull-down of the page on top, as a finger's drag ends it: the indicator turns on, then refresh. */
+export async function pullDown(page: Mounted): Promise<void> {
+  const pull = pullRefreshOf(page)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await flush(8)
+}
+
+/** Whether the pull-down indicator of the page on top still shows. */
+export function refreshing(page: Mounted): boolean {
+  return pullRefreshOf(page).props('modelValue') === true
+}
+
+function pullRefreshOf(page: Mounted) {
+  const id = router.top.value?.path
+  const pull = page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest(`[data-page="${id}"]`))
+  if (!pull) throw new Error('the page on top has no pull-down')
+  return pull
+}
+
+/** A scroll of the member's own down to the bottom of the page on top. */
+export async function reachBottom(page: Mounted): Promise<void> {
+  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
+  let top = Number(el.dataset.testTop ?? 0) + 100
+  el.dataset.testTop = String(top)
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  el.dispatchEvent(new Event('scroll'))
+  // leave the bottom again so that the next arrival counts
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
+  el.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
+  await flush(8)
+}
+
+/** The panel of the i-th tab of the page on top. */
+export function tabPanel(page: Mounted, i: number): HTMLElement {
+  const p = page.top().querySelectorAll<HTMLElement>('[role="tabpanel"]')[i]
+  if (!p) throw new Error('no panel ' + i)
+  return p
+}
+
+/** Taps the tab of the page on top that has this title. */
+export async function tapTab(page: Mounted, title: string): Promise<void> {
+  const tab = Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === title)
+  if (!tab) throw new Error('no tab ' + title)
+  tab.click()
+  await flush(8)
 }

@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { PullRefresh } from 'vant'
-import { fake, flush, mountPage, button, loginAsSeed, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, loginAsSeed, waitFor, pullDown, reachBottom, tabPanel, tapTab, type Mounted } from '../../test/harness'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 import { ok } from '../../../fake-server/protocol'
@@ -19,38 +18,9 @@ async function openList(): Promise<Mounted> {
   return page
 }
 
-function panel(page: Mounted, i: number): HTMLElement {
-  const p = page.top().querySelectorAll<HTMLElement>('[role="tabpanel"]')[i]
-  if (!p) throw new Error('no panel ' + i)
-  return p
-}
+const panel = tabPanel
 
 const rowCount = (page: Mounted, i: number) => panel(page, i).querySelectorAll('.ol__row').length
-
-async function tapTab(page: Mounted, title: string): Promise<void> {
-  const tab = Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === title)
-  if (!tab) throw new Error('no tab ' + title)
-  tab.click()
-  await flush(8)
-}
-
-async function pullDown(page: Mounted): Promise<void> {
-  page.wrapper.findAllComponents(PullRefresh).find((c) => (c.element as HTMLElement).closest('[data-page="pages/order/list"]'))!.vm.$emit('refresh')
-  await flush(8)
-}
-
-async function reachBottom(page: Mounted): Promise<void> {
-  const el = page.top().querySelector<HTMLElement>('.page-scroll')!
-  let top = Number(el.dataset.testTop ?? 0) + 100
-  el.dataset.testTop = String(top)
-  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
-  el.dispatchEvent(new Event('scroll'))
-  // leave the bottom again so that the next arrival counts
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 100000 })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 0 })
-  await flush(8)
-}
 
 describe('order list tabs', () => {
   it('loads the first tab at once and every other tab on its first visit only', async () => {
