@@ -20,7 +20,7 @@ const NAMED: [RegExp, number, number][] = [
 ]
 
 /** Pictures that sit behind text (card backgrounds) carry no label of their own. */
-const isBackground = (name: string) => /server_coupon|_bg\./.test(name)
+const isBackground = (name: string) => /server_coupon|_bg\.|task_(un)?signed/.test(name)
 
 export function placeholderSvg(name: string, w = 750, h = 400): string {
   const label = esc(name.replace(/\.[a-z0-9]+$/i, '').slice(0, 24))
@@ -38,7 +38,7 @@ ${text}</svg>`
 
 /** Size hints in the name: "banner-1.png" is wide, "avatar-1.png" square. */
 export function sizeFor(name: string): [number, number] {
-  if (/avatar|logo|icon|nav|goods|thumb|store/.test(name)) return [200, 200]
+  if (/avatar|logo|icon|nav|goods|thumb|store|qrcode|coupon_(used|overdue)/.test(name)) return [200, 200]
   if (/banner|slide|adv|launch|poster/.test(name)) return /launch|poster/.test(name) ? [750, 1334] : [750, 360]
   return [750, 400]
 }
