@@ -16,10 +16,11 @@ async function memberCentre(page: Page): Promise<void> {
 
 /** Scrolls the page on top to its end, as the member's finger would. */
 async function toBottom(page: Page): Promise<void> {
-  await top(page).locator('.page-scroll').hover()
+  const scroller = top(page).locator('.page-scroll')
   // up a little first: the screen asks for more only when the finger arrives at the bottom
-  await page.mouse.wheel(0, -200)
-  await page.waitForTimeout(100)
+  await scroller.evaluate((el) => el.scrollBy(0, -200))
+  await page.waitForTimeout(50)
+  await scroller.hover()
   await page.mouse.wheel(0, 20000)
 }
 

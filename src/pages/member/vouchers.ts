@@ -1,8 +1,7 @@
-// What the coupon list and the two voucher lists share: the status tabs and the card pictures.
+// What the coupon list and the two voucher lists share: their status tabs.
 import { reactive } from 'vue'
 import { App } from '../../App'
 import { multiListData, multiListMore, refreshMultiList, tabList, type TabListState } from '../../common/loadMore'
-import { same, text } from '../../common/values'
 import { onLoad, onPullDownRefresh, onReachBottom } from '../../platform/lifecycle'
 
 /** The tabs by `VoucherStatus`: the index is the status sent. */
@@ -56,33 +55,4 @@ export function useVoucherTabs(route: string): { screen: VoucherTabs; select(ind
   onPullDownRefresh(reload)
 
   return { screen, select, reload }
-}
-
-/** The kind's colour: maintenance red, paint spraying yellow, consumption green (special vouchers only), else blue. */
-export type VoucherColour = 'red' | 'yellow' | 'green' | 'blue'
-
-export function voucherColour(orderType: unknown, special: boolean): VoucherColour {
-  if (same(orderType, 3)) return 'red'
-  if (same(orderType, 2)) return 'yellow'
-  if (special && same(orderType, 9)) return 'green'
-  return 'blue'
-}
-
-/** The card's background picture for a tab. */
-export function voucherBackground(colour: VoucherColour, status: number): string {
-  if (status === 2) return 'server_coupon_overdue.png'
-  return status === 1 ? `server_coupon_use_${colour}.png` : `server_coupon_${colour}.png`
-}
-
-const KIND_NAMES: Record<VoucherColour, string> = { red: 'maintain', yellow: 'spray', green: 'consume', blue: 'wash' }
-
-/** A special voucher's kind icon for a tab. */
-export function voucherIcon(colour: VoucherColour, status: number): string {
-  const kind = KIND_NAMES[colour]
-  return status === 2 ? `${kind}-overdue.png` : `special_coupon_${kind}.png`
-}
-
-/** The date line: the day of use on "已使用", the last valid day elsewhere. */
-export function voucherDate(v: { use_time?: unknown; endtime?: unknown }, status: number): string {
-  return status === 1 ? '使用日期: ' + text(v.use_time) : '有效期至: ' + text(v.endtime)
 }
