@@ -68,6 +68,14 @@ describe('welfare centre', () => {
     expect(signButton(page).textContent).toBe('点击签到')
   })
 
+  it('offers the sign-in while no sign-in record has come, and lets the server decide', async () => {
+    fake.routes[TASK] = () => ok(overview({ sign: 'x', task: [{ title: 'x', type: 'none', status: 1 }] }))
+    const page = await openTask()
+    expect(signButton(page).textContent).toBe('点击签到')
+    signButton(page).click()
+    await waitFor(() => fake.calls(SIGN).length === 1, 'the sign-in')
+  })
+
   it('shows a signed day as "已签" and an open one with its points and date', async () => {
     fake.routes[TASK] = () => ok(overview({ task: [{ title: 'x', type: 'none', status: 1 }] }))
     const page = await openTask()
