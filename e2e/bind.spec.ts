@@ -42,8 +42,8 @@ test.describe('mobile binding', () => {
     await page.waitForTimeout(1800)
     const here = new URL(page.url())
     expect(here.origin).toBe(origin)
-    // the coupon list in its place (or, until that screen exists, the binding screen itself)
-    expect(here.hash.split('?')[0]).toMatch(/^#\/pages\/member\/(coupon\/coupon|bind)$/)
+    // the coupon list in its place
+    expect(here.hash).toBe('#/pages/member/coupon/coupon')
     expect(await page.locator('iframe').count()).toBe(0)
     expect(outside).toEqual([])
   })

@@ -103,3 +103,26 @@ export async function expectAccessible(page: Page, what = 'the screen'): Promise
   const found = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
   expect(found, `accessibility of ${what}`).toEqual([])
 }
+
+/** Drags the page down from its top, as a finger would (a pull-down refresh). */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 450)
+}
+
+/**
+ * A member who has just signed up through the fake's own routes (no mobile bound, no car), logged
+ * in for the next start of the app.
+ */
+export async function withNewMember(page: Page, mobile = '13912340000'): Promise<string> {
+  const route = (ac: string, op: string) => `./app/wxapp.php?i=1&v=1&m=vy3_tavrel&c=entry&do=mobile&ctrl=tavrel&ac=${ac}&op=${op}&&from=vue`
+  const form = { mobile, password: 'secret1', repassword: 'secret1' }
+  await page.request.post(route('auth', 'register'), { form })
+  const login = await (await page.request.post(route('auth', 'login'), { form })).json()
+  const token = String(login.message.member.token)
+  await page.addInitScript((t) => localStorage.setItem('itoken', JSON.stringify(t)), token)
+  return token
+}

@@ -168,6 +168,8 @@ test.describe('new-member coupons', () => {
     await expect(page.getByText('领取成功')).toBeVisible()
     expect(await fake.calls(CLAIM)).toHaveLength(1)
     await expectOpened(page, 'pages/member/coupon/coupon')
+    // the coupons of the first tab, with "立即使用" on each
+    await expect(top(page).locator('[role="tabpanel"]:visible .coupon').first()).toContainText('立即使用')
   })
 
   test('an unbound member is sent to the binding screen and nothing is claimed', async ({ page, fake }) => {

@@ -34,7 +34,26 @@ test('a member sees his figures and his entries open without the login screen', 
   await top(page).getByRole('button', { name: '个人资料' }).click()
   await expect(page).toHaveURL(/#\/pages\/member\/profile$/)
   await expect(top(page).getByText('王小明')).toBeVisible()
+
+  // the asset entries, the figures and the cooperation cell, each to its filled screen
+  for (const [control, path, content] of ASSET_ENTRIES) {
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/member\/index$/)
+    await control(page).click()
+    await expect(page).toHaveURL(new RegExp(`#/${path}$`))
+    await expect(top(page).locator(content).first()).toBeVisible()
+  }
 })
+
+const ASSET_ENTRIES: [(page: Page) => ReturnType<Page['locator']>, string, string][] = [
+  [(p) => top(p).getByRole('button', { name: '优惠券' }), 'pages/member/coupon/coupon', '.coupon'],
+  [(p) => top(p).getByRole('button', { name: '专用券' }), 'pages/member/cardBag', '.voucher-card'],
+  [(p) => top(p).getByRole('button', { name: '服务券' }), 'pages/member/server', '.voucher-card'],
+  [(p) => top(p).locator('.member__figure').filter({ hasText: '余额' }), 'pages/member/cash', '.cash__form'],
+  [(p) => top(p).locator('.member__figure').filter({ hasText: '积分' }), 'pages/home/task', '.task__row'],
+  [(p) => top(p).locator('.member__figure').filter({ hasText: '我的团队' }), 'pages/member/group', '.team__row'],
+  [(p) => top(p).getByRole('button', { name: '商家入驻' }), 'pages/member/cooperate', '.cooperate__row'],
+]
 
 const BOX_ENTRIES: [string, string][] = [
   ['汽车行驶数据', '#/pages/trevo/select'],

@@ -1,5 +1,5 @@
 // Every area's routes. An area adds its file here.
-import type { Routes } from '../protocol.ts'
+import { fail, type Routes } from '../protocol.ts'
 import { authRoutes } from './auth.ts'
 import { systemRoutes } from './system.ts'
 import { carRoutes } from './car.ts'
@@ -42,4 +42,9 @@ export const allRoutes: Routes = {
   ...rescueRoutes,
   ...obdBoxRoutes,
   ...obdDataRoutes,
+  // two areas share this route: the cooperation entry asks it by GET, the merchant sign-up posts to it
+  'tavrel/store/settle': (ctx) => {
+    const handler = (ctx.method === 'GET' ? assetsRoutes : merchantsRoutes)['tavrel/store/settle']
+    return handler ? handler(ctx) : fail('fake server: no handler for this method')
+  },
 }

@@ -128,7 +128,7 @@ describe('reach-bottom', () => {
     const w = mount(PageHost, { attachTo: document.body })
     router.reLaunch('/pages/order/list')
     await waitFor(() => !!w.element.querySelector('[data-ready]'), 'the screen')
-    const el = w.element.querySelector<HTMLElement>('.page-scroll')!
+    const el = (w.element as HTMLElement).querySelector<HTMLElement>('.page-scroll')!
     let top = 0
     let height = 1000
     Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })

@@ -132,3 +132,18 @@ export function refreshing(page: Mounted): boolean {
 
 /** Whether the pull-down indicator of the page on top shows. */
 export const isRefreshing = refreshing
+
+/** The panel of the i-th tab of the page on top. */
+export function tabPanel(page: Mounted, i: number): HTMLElement {
+  const p = page.top().querySelectorAll<HTMLElement>('[role="tabpanel"]')[i]
+  if (!p) throw new Error('no panel ' + i)
+  return p
+}
+
+/** Taps the tab of the page on top that has this title. */
+export async function tapTab(page: Mounted, title: string): Promise<void> {
+  const tab = Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === title)
+  if (!tab) throw new Error('no tab ' + title)
+  tab.click()
+  await flush(8)
+}

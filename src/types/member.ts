@@ -23,3 +23,14 @@ export interface InvitePoster {
   /** address of the poster picture */
   bg?: string
 }
+
+/** One referral of "tavrel/member/retail". */
+export interface TeamMember {
+  avatar?: string
+  nickname?: string
+  create_time?: string
+  /** yuan */
+  consume?: number | string
+  award?: number | string
+  order_num?: number | string
+}

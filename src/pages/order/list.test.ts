@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, loginAsSeed, pullDown, reachBottom, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, button, loginAsSeed, waitFor, pullDown, reachBottom, tabPanel, tapTab, type Mounted } from '../../test/harness'
 import { emitEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 import { ok } from '../../../fake-server/protocol'
@@ -18,20 +18,9 @@ async function openList(): Promise<Mounted> {
   return page
 }
 
-function panel(page: Mounted, i: number): HTMLElement {
-  const p = page.top().querySelectorAll<HTMLElement>('[role="tabpanel"]')[i]
-  if (!p) throw new Error('no panel ' + i)
-  return p
-}
+const panel = tabPanel
 
 const rowCount = (page: Mounted, i: number) => panel(page, i).querySelectorAll('.ol__row').length
-
-async function tapTab(page: Mounted, title: string): Promise<void> {
-  const tab = Array.from(page.top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === title)
-  if (!tab) throw new Error('no tab ' + title)
-  tab.click()
-  await flush(8)
-}
 
 describe('order list tabs', () => {
   it('loads the first tab at once and every other tab on its first visit only', async () => {
