@@ -37,3 +37,13 @@ describe('the map service', () => {
     expect(answer.data?.length ?? 0).toBe(n)
   })
 })
+
+describe('the route table', () => {
+  it('has each route in one area only, but for the ones an area hands on on purpose', async () => {
+    const { areaRoutes, SHARED_ROUTES } = await import('./routes/index.ts')
+    const owners = new Map<string, string[]>()
+    for (const [area, routes] of areaRoutes) for (const route of Object.keys(routes)) owners.set(route, [...(owners.get(route) ?? []), area])
+    const twice = [...owners].filter(([route, areas]) => areas.length > 1 && !SHARED_ROUTES.includes(route)).map(([route, areas]) => `${route}: ${areas.join(', ')}`)
+    expect(twice).toEqual([])
+  })
+})

@@ -21,27 +21,35 @@ import { rescueRoutes } from './rescue.ts'
 import { obdBoxRoutes } from './obdBox.ts'
 import { obdDataRoutes } from './obdData.ts'
 
+/** Each area's routes, in the order they are laid over one another. */
+export const areaRoutes: [area: string, routes: Routes][] = [
+  ['auth', authRoutes],
+  ['system', systemRoutes],
+  ['car', carRoutes],
+  ['bind', bindRoutes],
+  ['home', homeRoutes],
+  ['order', orderRoutes],
+  ['public', publicRoutes],
+  ['pay', payRoutes],
+  ['map', mapRoutes],
+  ['member', memberRoutes],
+  ['assets', assetsRoutes],
+  ['creditshop', creditshopRoutes],
+  ['carServices', carServicesRoutes],
+  ['discover', discoverRoutes],
+  ['merchants', merchantsRoutes],
+  ['insurance', insuranceRoutes],
+  ['artificer', artificerRoutes],
+  ['rescue', rescueRoutes],
+  ['obdBox', obdBoxRoutes],
+  ['obdData', obdDataRoutes],
+]
+
+/** Routes that one area hands on to another on purpose. */
+export const SHARED_ROUTES = ['tavrel/store/settle', 'tavrel/member/cardBag/detail']
+
 export const allRoutes: Routes = {
-  ...authRoutes,
-  ...systemRoutes,
-  ...carRoutes,
-  ...bindRoutes,
-  ...homeRoutes,
-  ...orderRoutes,
-  ...publicRoutes,
-  ...payRoutes,
-  ...mapRoutes,
-  ...memberRoutes,
-  ...assetsRoutes,
-  ...creditshopRoutes,
-  ...carServicesRoutes,
-  ...discoverRoutes,
-  ...merchantsRoutes,
-  ...insuranceRoutes,
-  ...artificerRoutes,
-  ...rescueRoutes,
-  ...obdBoxRoutes,
-  ...obdDataRoutes,
+  ...Object.assign({}, ...areaRoutes.map(([, r]) => r)),
   // two areas share this route: the cooperation entry asks it by GET, the merchant sign-up posts to it
   'tavrel/store/settle': (ctx) => {
     const handler = (ctx.method === 'GET' ? assetsRoutes : merchantsRoutes)['tavrel/store/settle']

@@ -129,9 +129,6 @@ export const merchantsRoutes: Routes = {
     return ok(pageOf(rows, ctx.params.page, 10, 0))
   },
 
-  // the merchant services page names this list but shows none of it
-  'tavrel/beauty/server': () => ok([]),
-
   'tavrel/home/hunt/index': (ctx) => {
     const mb = member(ctx)
     if (isReply(mb)) return mb
