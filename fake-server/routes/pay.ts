@@ -2,6 +2,7 @@
 import { ok, fail, member, isReply, type Routes } from '../protocol.ts'
 import { collection, newId, type FakeState } from '../state.ts'
 import { addServiceOrder, markPaid, serviceOrders, type FakeOrder } from './order.ts'
+import { rescueProduct } from './rescue.ts'
 
 const img = (name: string) => `/fake-img/img/${name}.png`
 
@@ -28,6 +29,11 @@ const PRODUCTS: Record<string, { name: string; title: string; price: string; cat
   '5': { name: '代驾服务费', title: '代驾', price: '58' },
   '6': { name: '道路救援 拖车', title: '极速救援', price: '200' },
   '7': { name: '积分商城订单', title: '积分商城', price: '9.9' },
+}
+
+/** A rescue is sold by its service's price record; the other types have one product each. */
+function productOf(type: string, id: unknown): (typeof PRODUCTS)[string] | undefined {
+  return (type === '6' ? rescueProduct(id) : undefined) ?? PRODUCTS[type]
 }
 
 interface FakeCoupon {
@@ -144,7 +150,7 @@ export const payRoutes: Routes = {
         wash_suv: { id: w.id * 10 + 2, price: w.suv_price, old_price: w.suv_old_price },
       })
     }
-    const product = PRODUCTS[type]
+    const product = productOf(type, p.id)
     if (!product || p.id === undefined || p.id === '') return fail('订单信息错误')
     const count = type === '2' ? Math.max(1, n(p.number) || 1) : 1
     return ok({
@@ -179,7 +185,7 @@ export const payRoutes: Routes = {
       title = `${w.name}（${suv ? 'SUV/MPV' : '5座'}）`
       fee = washPrice(w, p.category_id)
     } else {
-      const product = PRODUCTS[String(type)]
+      const product = productOf(String(type), p.id)
       if (!product || type === 5 || type === 7 || p.id === undefined || p.id === '') return fail('订单信息错误')
       title = product.name
       fee = Number(product.price) * (type === 2 ? Math.max(1, n(p.number) || 1) : 1)
@@ -200,6 +206,8 @@ export const payRoutes: Routes = {
       final_fee: cents(applyCoupon(fee, c)),
       remark: typeof p.remark === 'string' ? p.remark : '',
       goods_id,
+      // the record the order completes (the rescue request, the inspection details)
+      ...(p.info_id !== undefined ? { info_id: p.info_id } : {}),
     })
     if (c) world(ctx.state).usedBy.set(c.id, Number(order.id))
     if (Number(order.final_fee) === 0) {
