@@ -185,12 +185,19 @@ describe('rescue request: the checks, in order', () => {
     expect(submitted()[0]).toMatchObject({ mobile: '19912345678', car_pro: '苏', carNum: 'E5', car_num: '苏E5' })
   })
 
-  it('a refused request shows the server text and keeps the form, ready for another try', async () => {
-    fake.routes[SUBMIT] = () => ({ envelope: { errno: 1, message: '您有进行中的救援' } })
+  it.each([
+    ['refused', { fault: 'refuse' as const, message: '您有进行中的救援' }, '您有进行中的救援'],
+    ['lost on the network', { fault: 'network' as const }, '系统错误'],
+    ['empty', { fault: 'empty' as const }, ''],
+    ['answered with 41009', { fault: '41009' as const }, ''],
+  ])('a request %s keeps the form, ready for another try', async (_name, f, message) => {
+    fake.setFault({ route: SUBMIT, ...f })
     const page = await open()
     await typePlate(page, 'b9')
     await call(page)
-    await waitFor(() => bodyText().includes('您有进行中的救援'), 'the server text')
+    await waitFor(() => submitted().length === 1, 'the request')
+    if (message) await waitFor(() => bodyText().includes(message), 'the message')
+    await flush(10)
     expect(path()).toBe('pages/rescue/index')
     expect(plateInput(page).value).toBe('b9')
     expect(button(page.top(), '呼叫救援').hasAttribute('disabled')).toBe(false)

@@ -137,13 +137,20 @@ describe('rescue prepayment: paying, cancelling, calling', () => {
     expect(router.mounted.value.map((e) => e.path)).toEqual(['pages/home/index', 'pages/rescue/prepay', 'pages/rescue/mine'])
   })
 
-  it('a refused cancel shows the server text and keeps the rescue and the screen', async () => {
-    addRescue({ status: 2 })
-    fake.routes[PREPAY] = () => ({ envelope: { errno: 0, message: { redirect: 0, type: 1, start_position: '100.25,30.5', is_pay: 1, goods_id: 61, rescueMobile: '' } } })
+  it.each([
+    ['refused', { fault: 'refuse' as const, message: '救援已完成' }, '救援已完成'],
+    ['lost on the network', { fault: 'network' as const }, '系统错误'],
+    ['answered with 41009', { fault: '41009' as const }, ''],
+  ])('a cancel %s keeps the rescue and the screen, ready for another try', async (_name, f, message) => {
+    addRescue({})
+    fake.setFault({ route: CANCEL, ...f })
     const page = await open()
     button(page.top(), '取消救援').click()
-    await waitFor(() => bodyText().includes('救援已完成'), 'the server text')
+    await waitFor(() => fake.calls(CANCEL).length === 1, 'the cancel')
+    if (message) await waitFor(() => bodyText().includes(message), 'the message')
     await new Promise((r) => setTimeout(r, 1700))
+    expect(bodyText()).not.toContain('取消成功')
+    expect(rescues(fake.state)[0]!.status).toBe(0)
     expect(router.top.value?.path).toBe('pages/rescue/prepay')
     expect(button(page.top(), '取消救援').hasAttribute('disabled')).toBe(false)
   })
