@@ -3,6 +3,7 @@ import { ok, fail, member, isReply, type Routes } from '../protocol.ts'
 import { collection, newId, type FakeState } from '../state.ts'
 import { addServiceOrder, markPaid, serviceOrders, type FakeOrder } from './order.ts'
 import { carServicePrice } from './carServices.ts'
+import { rescueProduct } from './rescue.ts'
 
 const img = (name: string) => `/fake-img/img/${name}.png`
 
@@ -26,6 +27,11 @@ const PRODUCTS: Record<string, { name: string; title: string; price: string; cat
   '5': { name: '代驾服务费', title: '代驾', price: '58' },
   '6': { name: '道路救援 拖车', title: '极速救援', price: '200' },
   '7': { name: '积分商城订单', title: '积分商城', price: '9.9' },
+}
+
+/** A rescue is sold by its service's price record; the other types have one product each. */
+function productOf(type: string, id: unknown): (typeof PRODUCTS)[string] | undefined {
+  return (type === '6' ? rescueProduct(id) : undefined) ?? PRODUCTS[type]
 }
 
 interface FakeCoupon {
@@ -151,7 +157,7 @@ export const payRoutes: Routes = {
       const { price, ...rest } = service
       return ok({ price: cents(price).replace(/\.00$/, ''), ...rest })
     }
-    const product = PRODUCTS[type]
+    const product = productOf(type, p.id)
     if (!product || p.id === undefined || p.id === '') return fail('订单信息错误')
     return ok({ price: product.price, name: product.name, title: product.title })
   },
@@ -185,7 +191,7 @@ export const payRoutes: Routes = {
       title = service.name
       fee = service.price
     } else {
-      const product = PRODUCTS[String(type)]
+      const product = productOf(String(type), p.id)
       if (!product || type === 5 || type === 7 || p.id === undefined || p.id === '') return fail('订单信息错误')
       title = product.name
       fee = Number(product.price)
@@ -206,6 +212,8 @@ export const payRoutes: Routes = {
       final_fee: cents(applyCoupon(fee, c)),
       remark: typeof p.remark === 'string' ? p.remark : '',
       goods_id,
+      // the record the order completes (the rescue request, the inspection details)
+      ...(p.info_id !== undefined ? { info_id: p.info_id } : {}),
     })
     if (c) world(ctx.state).usedBy.set(c.id, Number(order.id))
     if (Number(order.final_fee) === 0) {

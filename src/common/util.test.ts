@@ -171,6 +171,22 @@ describe('small services', () => {
     expect(got).toHaveLength(2)
   })
 
+  it.each([
+    ['a text', { address: '文三路100号' }, '文三路100号'],
+    ['a record', { address: { city: '杭州' } }, ''],
+    ['no record at all', 'x', ''],
+  ])('getAddress reads an address that is %s', async (_name, payload, want) => {
+    localStorage.setItem('itoken', '"seed-token-1"')
+    window.appBridge = { getLocation: async () => ({ latitude: 30.27, longitude: 120.15 }) }
+    fake.setFault({ route: 'system/common/map/regeo_qq', fault: 'payload', value: payload })
+    try {
+      await expect(util.getAddress()).resolves.toBe(want)
+      expect(fake.calls('system/common/map/regeo_qq')[0]!.query).toMatchObject({ latitude: '30.27', longitude: '120.15' })
+    } finally {
+      delete window.appBridge
+    }
+  })
+
   it('formats times with the kit patterns, seconds or milliseconds', () => {
     const t = new Date(2024, 4, 1, 9, 5, 7).getTime()
     expect(formatTime(t, 'yyyy-mm-dd hh:MM:ss')).toBe('2024-05-01 09:05:07')

@@ -3,6 +3,7 @@ import { App } from '../App'
 import * as req from './request'
 import { emitEvent, onEvent, offEvent, eventType } from './eventBus'
 import { genUrl, getUrlParam, isWebAddress } from './url'
+import { isRecord, text } from './values'
 import { firstError, type Validatable } from './validate'
 import { router } from '../platform/router'
 import { usePage } from '../platform/page'
@@ -156,8 +157,9 @@ export function createUtil(opts: UtilOptions = {}) {
       return makeCall(async (): Promise<Outcome<string>> => {
         const p = await phone.getLocation('gcj02')
         if (!p) return { kind: 'none' }
-        const r = await util.regeo<{ address?: string }>(p.latitude, p.longitude).outcome
-        if (r.kind === 'ok') return { kind: 'ok', value: String(r.value?.address ?? '') }
+        const r = await util.regeo<unknown>(p.latitude, p.longitude).outcome
+        // an address of the wrong type is no address, never "[object Object]"
+        if (r.kind === 'ok') return { kind: 'ok', value: isRecord(r.value) ? text(r.value.address) : '' }
         return r
       })
     },

@@ -70,6 +70,7 @@ describe.each(Object.keys(BINDINGS) as (keyof typeof BINDINGS)[])('bottomPopup b
     ['a tap outside', (w: VueWrapper) => w.find('.van-overlay').trigger('click')],
   ] as const)('%s closes without change', async (_how, close) => {
     const { w, vm } = await openSheet(binding)
+    expect(w.find('.van-overlay').attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭' })
     await close(w)
     await flush(4)
     expect(vm.log).toEqual(['input true', 'input false'])

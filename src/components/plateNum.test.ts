@@ -49,6 +49,8 @@ describe('plateNum', () => {
 
   it('a tap outside closes the sheet and emits nothing', async () => {
     const w = await opened()
+    // the shade is a button for screen readers too, with a name
+    expect(w.find('.van-overlay').attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭' })
     await w.find('.van-overlay').trigger('click')
     await flush(4)
     expect(sheetOpen(w)).toBe(false)
