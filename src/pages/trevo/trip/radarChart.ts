@@ -26,7 +26,7 @@ const valueLabels: Plugin<'radar'> = {
       ctx.fillStyle = COLOURS[i % COLOURS.length]!
       meta.data.forEach((point, j) => {
         const v = set.data[j]
-        if (typeof v === 'number' && Number.isFinite(v)) ctx.fillText(String(v), point.x, point.y - 4)
+        if (typeof v === 'number' && Number.isFinite(v)) ctx.fillText(String(v), point.x, point.y - 7)
       })
     })
     ctx.restore()
