@@ -164,10 +164,12 @@ export function createUtil(opts: UtilOptions = {}) {
       })
     },
     convertCoords(points: { latitude: number | string; longitude: number | string }[], type: number | string = 1): Promise<{ lat: number; lng: number }[]> {
+      return util.convertCall(points, type).catch(() => never<{ lat: number; lng: number }[]>())
+    },
+    /** The call behind convertCoords, for a caller that must also learn of a failure. */
+    convertCall(points: { latitude: number | string; longitude: number | string }[], type: number | string = 1): ApiCall<{ lat: number; lng: number }[]> {
       const locations = points.map((p) => `${p.latitude},${p.longitude}`).join(';')
-      return req
-        .get<{ lat: number; lng: number }[]>({ url: 'system/common/map/convert', params: { server: 'qq', type, locations } })
-        .catch(() => never<{ lat: number; lng: number }[]>())
+      return req.get<{ lat: number; lng: number }[]>({ url: 'system/common/map/convert', params: { server: 'qq', type, locations } })
     },
 
     // forms
