@@ -134,7 +134,9 @@ export const obdBoxRoutes: Routes = {
   'trevo/index/online': (ctx) => {
     const m = member(ctx)
     if (isReply(m)) return m
-    const box = memberBoxes(ctx.state, m.uid).find((b) => str(b.device_uid) === str(ctx.params.did))
+    // the box list asks by its device id, the live position by the serial number
+    const boxes = memberBoxes(ctx.state, m.uid)
+    const box = ctx.params.did !== undefined ? boxes.find((b) => str(b.device_uid) === str(ctx.params.did)) : boxes.find((b) => b.devicesn === str(ctx.params.sn))
     if (!box) return fail('设备不存在')
     return ok(online(box))
   },

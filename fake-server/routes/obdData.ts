@@ -3,7 +3,7 @@
 // default range (the last month) finds them whatever day the tests run.
 import { ok, fail, member, isReply, pageOf, type Ctx, type Reply, type Routes } from '../protocol.ts'
 import { collection } from '../state.ts'
-import { memberBoxes, obdBoxRoutes } from './obdBox.ts'
+import { memberBoxes } from './obdBox.ts'
 import type { ObdDevice } from '../../src/types/trevo.ts'
 import type { DriveAnswer, HealthReport, ObdPosition, TrackPoint, Trip, TripScore } from '../../src/types/trevoData.ts'
 
@@ -209,13 +209,5 @@ export const obdDataRoutes: Routes = {
     const box = boxOf(ctx)
     if (isReply(box)) return box
     return ok(driving(box))
-  },
-  // the position screen asks the online state by serial number; the box list asks by `did`
-  'trevo/index/online': (ctx) => {
-    const byDid = obdBoxRoutes['trevo/index/online']!
-    if (ctx.params.did !== undefined || ctx.params.sn === undefined) return byDid(ctx)
-    const box = boxOf(ctx)
-    if (isReply(box)) return box
-    return byDid({ ...ctx, params: { ...ctx.params, did: str(box.device_uid) } })
   },
 }
