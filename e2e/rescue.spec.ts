@@ -1,5 +1,5 @@
 import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
-import { recordJunk } from './junk/kit'
+import { recordJunk } from './junkKit'
 import type { BrowserContext, Page } from '@playwright/test'
 
 const ADDRESS = '浙江省杭州市西湖区文三路100号'

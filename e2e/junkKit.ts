@@ -1,9 +1,8 @@
-// What the wrong-shape road is made of: wrong payloads built from the fields a screen reads, and
-// the row that names a screen, the route it calls and what it must still answer. Each area keeps
-// its rows in a file of its own beside this one; junk.spec.ts runs them all.
+// What the wrong-shape road (junk.spec.ts) is made of: wrong payloads built from the fields a
+// screen reads, and the row that names a screen, the route it calls and what it must still answer.
 import { expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
-import { top } from '../fixtures'
+import { top } from './fixtures'
 
 // ---- wrong payloads
 
