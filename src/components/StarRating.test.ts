@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import StarRating from './StarRating.vue'
 
-const fills = (w: ReturnType<typeof mount>) => w.findAll('.star-rating__fill').map((f) => (f.element as HTMLElement).style.width)
+const fills = (w: ReturnType<typeof mount>) => w.findAll('.star-rating__fill, .star-score__fill').map((f) => (f.element as HTMLElement).style.width)
 
 describe('star rating', () => {
   it.each([

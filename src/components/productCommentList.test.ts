@@ -27,8 +27,9 @@ describe('productCommentList', () => {
   ])('score $score reads $text', ({ score, text, full, half }) => {
     const w = place(comment({ score }))
     expect(w.find('.comment-card__score-text').text()).toBe(text)
-    expect(w.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length).toBe(full)
-    expect(w.findAll('.van-rate__icon--half').length).toBe(half)
+    const fills = w.findAll('.star-score__fill').map((f) => (f.element as HTMLElement).style.width)
+    expect(fills.filter((x) => x === '100%').length).toBe(full)
+    expect(fills.filter((x) => x === '50%').length).toBe(half)
   })
 
   it('shows name, mobile, merchant, note and time', () => {

@@ -15,7 +15,7 @@ async function openDetail(query: string): Promise<Mounted> {
   return page
 }
 
-const stars = (page: Mounted) => page.top().querySelector<HTMLElement>('.star-rating')!
+const stars = (page: Mounted) => page.top().querySelector<HTMLElement>('.star-rating, .star-score')!
 const label = (page: Mounted) => page.top().querySelector('.aod__label')!.textContent
 const note = (page: Mounted) => page.top().querySelector<HTMLTextAreaElement>('[placeholder="请输入评价~"]')
 
