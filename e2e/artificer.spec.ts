@@ -66,7 +66,8 @@ test('an order is followed from waiting to the bill, paid through the payment ce
   await expectAccessible(page, 'the order detail')
   const star4 = top(page).getByRole('button', { name: '4星' })
   const box = (await star4.boundingBox())!
-  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2)
+  // on the star's right half; the click waits until no toast lies over it
+  await star4.click({ position: { x: box.width * 0.8, y: box.height / 2 } })
   await expect(top(page).getByText('比较满意,仍可改善')).toBeVisible()
   await top(page).getByPlaceholder('请输入评价~').fill('很准时')
   await top(page).getByRole('button', { name: '提交评价' }).click()
