@@ -1,4 +1,4 @@
-import { beforeEach, afterEach, afterAll } from 'vitest'
+import { beforeAll, beforeEach, afterEach, afterAll } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 
 // happy-dom's Node.prototype nodeName getter answers '' (each node class has its own), and
@@ -17,6 +17,12 @@ import { enableAutoUnmount } from '@vue/test-utils'
     },
   })
 }
+
+// modules the app loads on first use: loaded once here, so that a test's first form check or
+// dialog waits for no module to be read from disk, however loaded the machine is
+beforeAll(async () => {
+  await Promise.all([import('async-validator'), import('vant/es/dialog'), import('vant/es/image-preview')])
+})
 
 // a fresh toast each time: the body is cleared between tests, and a reused toast would be gone
 beforeEach(async () => {
