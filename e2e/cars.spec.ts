@@ -26,7 +26,7 @@ async function fillNewCar(page: Page): Promise<void> {
   await expect(plate).toHaveValue('AB12')
   await top(page).getByRole('button', { name: '浙' }).click()
   await page.locator('.plate-num').getByRole('button', { name: '沪', exact: true }).click()
-  await expect(top(page).locator('.add-car__pro')).toHaveText('沪')
+  await expect(top(page).locator('.plate-field__city')).toHaveText('沪')
 
   await top(page).getByPlaceholder('请选择车型').click()
   await top(page).getByText('大众', { exact: true }).click()

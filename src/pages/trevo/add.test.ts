@@ -101,7 +101,7 @@ describe('box registration: what the member needs first', () => {
     emitEvent('addCar')
     await waitFor(() => !!field(page, '请输入盒子序列号'), 'the form')
     expect(field(page, '选择车型')!.value).toBe('丰田 卡罗拉')
-    expect(page.top().querySelector('.obd-add__pro')?.textContent).toBe('沪')
+    expect(page.top().querySelector('.plate-field__city')?.textContent).toBe('沪')
     expect(field(page, '请填写车牌号')!.value).toBe('B67890')
     expect(field(page, '请输入排量')!.value).toBe('1.2')
     expect(pressed(page)).toEqual(['T', '自动'])
@@ -137,7 +137,7 @@ describe('box registration: the form', () => {
   it('fills the model, plate and displacement from the default car, never year or gearbox', async () => {
     const page = await openAdd()
     expect(field(page, '选择车型')!.value).toBe('大众 朗逸')
-    expect(page.top().querySelector('.obd-add__pro')?.textContent).toBe('浙')
+    expect(page.top().querySelector('.plate-field__city')?.textContent).toBe('浙')
     expect(field(page, '请填写车牌号')!.value).toBe('A12345')
     expect(field(page, '请输入排量')!.value).toBe('1.5')
     expect(field(page, '请选择年份')!.value).toBe('')
