@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, loginAsSeed, mountPage, button, screenShown, waitFor, type Mounted } from '../../test/harness'
+import { bodyText, fake, flush, loginAsSeed, mountPage, button, screenShown, waitFor, type Mounted } from '../../test/harness'
 import { router } from '../../platform/router'
 import * as phone from '../../platform/services'
 import { ok } from '../../../fake-server/protocol'
@@ -118,11 +118,18 @@ describe('merchant search: searching', () => {
     expect(fake.calls(SEARCH).map((c) => c.query.key)).toEqual(['速洗', '车之家'])
   })
 
-  it('a failed search stays on "努力搜索中" until the next search', async () => {
+  it.each([
+    ['refused', { fault: 'refuse', message: '服务繁忙' }, '服务繁忙'],
+    ['lost', { fault: 'network' }, '系统错误'],
+    ['answered with nothing', { fault: 'empty' }, ''],
+  ] as const)('a search %s ends its indicator, keeps the keyword and can be tried again', async (_name, f, toast) => {
     const page = await openSearch()
-    fake.setFault({ route: SEARCH, fault: 'refuse', times: 1 })
+    fake.setFault({ route: SEARCH, times: 1, ...f })
     await searchFor(page, '速洗')
-    expect(page.top().querySelector('.hunt__searching')?.textContent).toContain('努力搜索中')
+    expect(page.top().querySelector('.hunt__searching')).toBeNull()
+    expect(headings(page)).toContain('热门搜索')
+    expect(box(page).value).toBe('速洗')
+    if (toast) expect(bodyText()).toContain(toast)
     button(page.top(), '搜索').click()
     await flush(8)
     expect(results(page)).toEqual(['速洗汽车服务(莫干山路店)'])
