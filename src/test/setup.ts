@@ -41,11 +41,31 @@ Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T 
 }
 afterEach(async () => {
   // the kit's one dialog lives in the body for the whole file: close it and keep it
-  const { closeDialog } = await import('vant')
+  const { closeDialog, closeToast } = await import('vant')
   closeDialog()
+  // a toast left to its own timer would close after the test window is gone, and its leaving
+  // transition would then ask for an animation frame that no longer exists
+  closeToast(true)
   for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()
 })
 
+// A timer still pending when a file ends would fire after its test window is gone (a late toast
+// asking for an animation frame that no longer exists, say) and fail whichever file runs then.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realSetTimeout(() => {
+    pendingTimers.delete(handle)
+    fn(...args)
+  }, ms)
+  pendingTimers.add(handle)
+  return handle
+}) as typeof setTimeout
+
 // some kit components measure themselves up to 300 ms after mounting: let those timers run while
-// the test window still exists
-afterAll(() => new Promise((r) => setTimeout(r, 400)))
+// the test window still exists, then drop whatever is left
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 400))
+  for (const handle of pendingTimers) clearTimeout(handle)
+  pendingTimers.clear()
+})
