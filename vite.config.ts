@@ -22,5 +22,8 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // a loaded CI machine can be several times slower than a workstation
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 }))

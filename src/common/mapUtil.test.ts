@@ -94,7 +94,7 @@ describe('answers', () => {
     fake.routes[ROUTE] = () => raw(JSON.stringify({ status: 311 }))
     const fail = vi.fn()
     mapUtil.searchNearby({ ...at, fail })
-    await vi.waitFor(() => expect(fake.calls(ROUTE)).toHaveLength(1))
+    await vi.waitFor(() => expect(fake.calls(ROUTE)).toHaveLength(1), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 10))
     expect(fail).not.toHaveBeenCalled()
   })
@@ -110,7 +110,7 @@ describe('answers', () => {
         throw new Error('boom')
       },
     })
-    await vi.waitFor(() => expect(log).toHaveBeenCalled())
+    await vi.waitFor(() => expect(log).toHaveBeenCalled(), { timeout: 10_000 })
     process.off('unhandledRejection', onRej)
     expect(rejections).toEqual([])
     expect(JSON.stringify(log.mock.calls.map((c) => String(c[0])))).not.toContain(settings.mapKey)

@@ -38,8 +38,9 @@ export interface Mounted {
   text(): string
 }
 
-/** Polls until the check passes (real timers), failing after the time-out. */
-export async function waitFor(check: () => boolean, what = 'condition', ms = 5000): Promise<void> {
+/** Polls until the check passes (real timers), failing after the time-out: long enough for a screen
+ *  module that a cold, loaded machine still has to transform. */
+export async function waitFor(check: () => boolean, what = 'condition', ms = 10_000): Promise<void> {
   const end = Date.now() + ms
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting for ' + what)

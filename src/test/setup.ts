@@ -24,33 +24,15 @@ beforeAll(async () => {
   await Promise.all([import('async-validator'), import('vant/es/dialog'), import('vant/es/image-preview')])
 })
 
-// a fresh toast each time: the body is cleared between tests, and a reused toast would be gone
-beforeEach(async () => {
-  const { allowMultipleToast } = await import('vant')
-  allowMultipleToast(true)
-  // imported lazily so that a test file's vi.mock applies to the modules the harness pulls in
-  const { resetWorld } = await import('./harness')
-  resetWorld()
-})
-enableAutoUnmount(afterEach)
 
 // toasts of a finished test close after its body was emptied; their clean-up must not throw
 const removeChild = Node.prototype.removeChild
 Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
   return child.parentNode === this ? (removeChild.call(this, child) as T) : child
 }
-afterEach(async () => {
-  // the kit's one dialog lives in the body for the whole file: close it and keep it
-  const { closeDialog, closeToast } = await import('vant')
-  closeDialog()
-  // a toast left to its own timer would close after the test window is gone, and its leaving
-  // transition would then ask for an animation frame that no longer exists
-  closeToast(true)
-  for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()
-})
-
-// A timer still pending when a file ends would fire after its test window is gone (a late toast
-// asking for an animation frame that no longer exists, say) and fail whichever file runs then.
+// A timer a finished test left pending would fire in the next test (a late success signal heard
+// by that test's listener) or after the file's test window is gone (a late toast asking for an
+// animation frame that no longer exists): each test's leftovers are dropped when it ends.
 const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
 const realSetTimeout = globalThis.setTimeout
 globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
@@ -61,11 +43,37 @@ globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: u
   pendingTimers.add(handle)
   return handle
 }) as typeof setTimeout
-
-// some kit components measure themselves up to 300 ms after mounting: let those timers run while
-// the test window still exists, then drop whatever is left
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 400))
+function dropPendingTimers(): void {
   for (const handle of pendingTimers) clearTimeout(handle)
   pendingTimers.clear()
+}
+
+// a fresh toast each time: the body is cleared between tests, and a reused toast would be gone
+beforeEach(async () => {
+  // answers the last test still had on their way land now, and whatever they scheduled is dropped
+  for (let i = 0; i < 3; i++) await new Promise((r) => realSetTimeout(r, 0))
+  dropPendingTimers()
+  const { allowMultipleToast } = await import('vant')
+  allowMultipleToast(true)
+  // imported lazily so that a test file's vi.mock applies to the modules the harness pulls in
+  const { resetWorld } = await import('./harness')
+  resetWorld()
+})
+
+let unmountAll = (): void => undefined
+enableAutoUnmount((unmount) => (unmountAll = unmount))
+afterEach(async () => {
+  unmountAll()
+  dropPendingTimers()
+  // the kit's one dialog lives in the body for the whole file: close it and keep it
+  const { closeDialog, closeToast } = await import('vant')
+  closeDialog()
+  closeToast(true)
+  for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()
+})
+
+// the closing dialog and toasts finish while the test window still exists
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 400))
+  dropPendingTimers()
 })

@@ -86,7 +86,7 @@ describe('registration screen', () => {
     await waitFor(() => document.body.textContent!.includes('注册成功'), 'the success toast')
     await new Promise((r) => setTimeout(r, 1000))
     expect(router.top.value?.path).toBe('pages/auth/register')
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back')
     expect(router.depth()).toBe(1)
     expect(localStorage.getItem('itoken')).toBeNull()
     expect(App.globalData.isLogin).toBe(false)

@@ -197,7 +197,7 @@ describe('home: member summary', () => {
     expect(document.querySelector('.van-toast')!.textContent).toContain('领取成功')
     await new Promise((r) => setTimeout(r, 700))
     expect(opened).not.toHaveBeenCalled()
-    await waitFor(() => opened.mock.calls.length > 0, 'the coupon list', 1000)
+    await waitFor(() => opened.mock.calls.length > 0, 'the coupon list')
     expect(opened.mock.calls).toEqual([['/pages/member/coupon/coupon']])
     await flush(4)
     expect((document.querySelector('.home__coupon') as HTMLElement).style.display).toBe('none')

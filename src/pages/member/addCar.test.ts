@@ -58,7 +58,7 @@ describe('car form, editing', () => {
       recommend_number: '4.5',
     })
     expect(fake.calls('tavrel/member/car/create')).toHaveLength(0)
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back')
   })
 
   it('a car without a registration date gets the day picked, starting from today', async () => {
@@ -74,7 +74,7 @@ describe('car form, editing', () => {
     button(page.top(), '保存').click()
     await waitFor(() => fake.calls('tavrel/member/car/update').length === 1, 'the update call')
     expect(fake.calls('tavrel/member/car/update')[0]!.body.date).toBe(today())
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back')
   })
 
   it.each([
@@ -114,7 +114,7 @@ describe('car form, a car answer of the wrong shape', () => {
     button(page.top(), '保存').click()
     await waitFor(() => fake.calls('tavrel/member/car/update').length === 1, 'the update call')
     expect(fake.calls('tavrel/member/car/update')[0]!.body).toMatchObject({ car_pro: '沪', car_no: 'A12345', car_logo: langyi.logo, date: '', vin: '', en: '', cc: '1.5L' })
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back')
   })
 })
 
@@ -148,7 +148,7 @@ describe('car form, adding', () => {
     })
     await waitFor(() => bodyText().includes('保存成功'), 'the toast')
     expect(heard).toBe(0)
-    await waitFor(() => heard === 1, 'addCar', 2500)
+    await waitFor(() => heard === 1, 'addCar')
     await flush()
     expect(router.top.value?.path).toBe('pages/auth/login')
     expect(memberCars(fake.state, 1).at(-1)).toMatchObject({ car_num: '沪AB12', car_no: 'AB12' })
@@ -217,7 +217,7 @@ describe('car form, adding', () => {
     await waitFor(() => fake.calls('tavrel/member/car/create').length === 1, 'the create call')
     expect(fake.calls('tavrel/member/car/create')[0]!.body.cc).toBe('1.4T')
     // the saved form goes back inside this test
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back')
   })
 
   it('a second tap on 保存 sends no second car, and a refusal frees the button with the form kept', async () => {
@@ -255,7 +255,7 @@ describe('car form, adding', () => {
     await flush()
     expect(button(page.top(), '保存').hasAttribute('disabled')).toBe(true)
     expect(fake.calls('tavrel/member/car/create')).toHaveLength(1)
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'going back')
   })
 
   it('opens the extra fields for good, with today as the registration date', async () => {

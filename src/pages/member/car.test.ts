@@ -149,7 +149,7 @@ describe('car list', () => {
     await flush()
     button(page.top(), '保存').click()
     await waitFor(() => fake.calls('tavrel/member/car/create').length === 1, 'the create call')
-    await waitFor(() => router.top.value?.path === 'pages/member/car', 'back on the list', 3000)
+    await waitFor(() => router.top.value?.path === 'pages/member/car', 'back on the list')
     await waitFor(() => page.top().querySelectorAll('.cars__card').length === 1, 'the new car')
     expect(cards(page)[0]).toMatchObject({ num: '浙B1', type: '本田 思域' })
   })

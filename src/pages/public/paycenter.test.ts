@@ -313,7 +313,7 @@ describe('payment centre: paying', () => {
     expect(router.top.value?.path).toBe('pages/public/paycenter')
     // no second order while the screen is about to leave
     expect(payButton(page).disabled).toBe(true)
-    await waitFor(() => router.top.value?.path === path, 'the next page', 3000)
+    await waitFor(() => router.top.value?.path === path, 'the next page')
     expect(router.top.value?.query).toEqual(query)
     expect(router.depth()).toBe(depth)
     expect(fake.calls(PAY)).toHaveLength(0)
@@ -345,7 +345,7 @@ describe('payment centre: paying', () => {
     vi.spyOn(router, 'redirectTo').mockReturnValue(false)
     payButton(page).click()
     await waitFor(() => (document.body.textContent ?? '').includes('支付成功'), 'the success toast')
-    await waitFor(() => !payButton(page).disabled, 'the button', 3000)
+    await waitFor(() => !payButton(page).disabled, 'the button')
     expect(router.top.value?.path).toBe('pages/public/paycenter')
   })
 

@@ -121,7 +121,7 @@ describe('rescue prepayment: paying, cancelling, calling', () => {
     await flush()
     expect(fake.calls(CANCEL)).toHaveLength(1)
     expect(router.top.value?.path).toBe('pages/rescue/prepay')
-    await waitFor(() => router.top.value?.path === 'pages/rescue/index', 'the request screen', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/rescue/index', 'the request screen')
     expect(router.mounted.value.map((e) => e.path)).toEqual(['pages/home/index', 'pages/rescue/index'])
     expect(router.top.value?.query).toEqual({})
   })

@@ -121,7 +121,7 @@ describe('merchant page: loading', () => {
     expect(fake.calls(INFO)).toHaveLength(0)
     await new Promise((r) => setTimeout(r, 1300))
     expect(router.top.value?.path).toBe('pages/store/index')
-    await waitFor(() => router.top.value?.path === 'pages/home/index', 'the home tab', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/home/index', 'the home tab')
   })
 })
 

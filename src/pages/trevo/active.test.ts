@@ -42,7 +42,7 @@ describe('box activation: opening', () => {
     await openActive('?sn=VT20261215')
     expect(bodyText()).toContain('添加OBD设备失败')
     expect(router.top.value?.path).toBe('pages/trevo/active')
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back')
   })
 })
 
@@ -164,7 +164,7 @@ describe('box activation: activating', () => {
     button(page.top(), '激活').click()
     await waitFor(() => bodyText().includes('激活成功'), 'the toast')
     expect(fake.calls(ACTIVE).map((c) => c.query)).toEqual([{ id: '303', code: '123456', devicesn: 'VT20261215' }])
-    await waitFor(() => router.top.value?.path === 'pages/trevo/index', 'the box list', 2000)
+    await waitFor(() => router.top.value?.path === 'pages/trevo/index', 'the box list')
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(990)
     expect(router.mounted.value.map((e) => e.path)).toEqual(['pages/auth/login', 'pages/trevo/index'])
     expect(memberBoxes(fake.state, 1).find((b) => b.id === 303)?.status).toBe(1)

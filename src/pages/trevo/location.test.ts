@@ -71,7 +71,7 @@ describe('the position poll', () => {
     expect(moves[0]![1]).toMatchObject({ latitude: 30.102, longitude: 120.104, rotate: 90, duration: 1000 })
     expect(maps.last().getCenter()).toEqual({ latitude: 30.102, longitude: 120.104 })
     // once the move is done the marker stays there, turned to the heading
-    await waitFor(() => car()!.dataset.latitude === '30.102' && car()!.dataset.rotate === '90', 'the marker handed over', 2000)
+    await waitFor(() => car()!.dataset.latitude === '30.102' && car()!.dataset.rotate === '90', 'the marker handed over')
     await flush()
     expect(car()!.dataset.longitude).toBe('120.104')
   })

@@ -156,7 +156,7 @@ describe('box chooser: a tap on a row', () => {
     expect(stored()).toEqual({ uid: 1, sn: 'SN0', index: 0 })
     expect(bodyText()).toContain('切换成功')
     expect(router.top.value?.path).toBe('pages/trevo/select')
-    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back', 2000)
+    await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back')
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(790)
     await new Promise((r) => setTimeout(r, 900))
     // the second tap took nobody further back

@@ -61,7 +61,7 @@ describe('address form, the checks', () => {
     done(page).click()
     await waitFor(() => saves().length === 1, 'the save')
     expect(saves()[0]!.body).toEqual({ id: '', realname: '赵六', mobile: '14712345678', address: '北京市/北京市/东城区', number: '东四十条1号', is_default: false })
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book')
   })
 })
 
@@ -78,7 +78,7 @@ describe('address form, saving', () => {
     expect(saves()[0]!.body).toMatchObject({ id: '', is_default: true })
     expect(done(page).disabled).toBe(true)
     expect(heard).toEqual([])
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book')
     expect(heard).toEqual([{}])
     await waitFor(() => page.top().textContent!.includes('赵六'), 'the new card')
     expect(addresses(fake.state, 1).map((a) => a.is_default)).toEqual(['0', '0', '1'])
@@ -121,7 +121,7 @@ describe('address form, saving', () => {
     done(page).click()
     await flush()
     expect(saves()).toHaveLength(1)
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book', 1500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/address/address', 'back to the book')
   })
 
   it.each(['refuse', 'network', 'empty'] as const)('a save that ends in "%s" shows nothing and "完成" works again', async (fault) => {

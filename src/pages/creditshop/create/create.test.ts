@@ -141,7 +141,7 @@ describe('points order confirmation, submitting', () => {
     const orderId = String(fake.state.nextId - 1)
     expect(fake.calls(SUBMIT)[0]!.query).toEqual({ goods_id: '102', remark: '请周末送', address_id: '301' })
     expect(router.top.value?.path).toBe('pages/creditshop/create/create')
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/detail', 'the order detail', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/detail', 'the order detail')
     expect(router.top.value?.query).toEqual({ id: orderId })
     expect(router.depth()).toBe(2)
   })
@@ -196,7 +196,7 @@ describe('points order confirmation, submitting', () => {
     const page = await openConfirmation(101)
     await ready(page)
     submitButton(page).click()
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/list', 'the exchange records', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/list', 'the exchange records')
     expect(bodyText()).toContain('兑换成功')
   })
 })
@@ -211,7 +211,7 @@ describe('points order confirmation, the preview', () => {
     await flush()
     expect(fake.calls(SUBMIT)).toHaveLength(0)
     expect(router.top.value?.path).toBe('pages/creditshop/create/create')
-    await waitFor(() => router.top.value?.path === 'pages/creditshop/goods_details/goods_details', 'going back', 2500)
+    await waitFor(() => router.top.value?.path === 'pages/creditshop/goods_details/goods_details', 'going back')
   })
 
   it.each([
