@@ -183,3 +183,17 @@ test('a rating screen reached by its path rates the order and goes back', async 
   await expect(page).toHaveURL(/#\/pages\/artificer\/order$/)
   expect((await fake.calls('artificer/order/order/comment')).map((c) => c.body.order_id)).toEqual(['305'])
 })
+
+test('a tap on 提交 right after typing a bad number keeps every message in view', async ({ page }) => {
+  await open(page, 'pages/artificer/help')
+  const mobile = top(page).getByPlaceholder('请填写手机号码')
+  for (const bad of ['11234567890', '12012345678']) {
+    await mobile.tap()
+    await mobile.fill(bad)
+    // the tap blurs the number field first
+    await top(page).getByRole('button', { name: '提交' }).tap()
+    await expect(top(page).getByText('手机号码格式不正确')).toBeVisible()
+    await expect(top(page).getByText('请输入姓名')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/artificer\/help$/)
+  }
+})
