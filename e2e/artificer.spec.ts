@@ -197,3 +197,24 @@ test('a tap on 提交 right after typing a bad number keeps every message in vie
     await expect(page).toHaveURL(/#\/pages\/artificer\/help$/)
   }
 })
+
+test('a double tap on 取消订单 cancels once and its second tap does not open the friend form', async ({ page, context, fake }) => {
+  await orderStatus(context.request, 0)
+  await open(page, 'pages/artificer/index')
+  const cancel = top(page).getByRole('button', { name: '取消订单' })
+  const box = (await cancel.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  // the second tap of the pair comes as soon as the reset is drawn
+  await page.waitForFunction(() => document.querySelector('section.page-frame:not(.page-frame--hidden) .ad')?.getAttribute('data-state') === '0')
+  await page.touchscreen.tap(x, y)
+  // the reset put 帮朋友叫 under the finger
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent, [x, y])).toContain('帮朋友叫')
+  await page.waitForTimeout(600)
+  await expect(page).toHaveURL(/#\/pages\/artificer\/index$/)
+  expect(await fake.calls('artificer/order/order/update')).toHaveLength(1)
+  // a tap of its own, later, opens it
+  await page.touchscreen.tap(x, y)
+  await expect(page).toHaveURL(/#\/pages\/artificer\/help$/)
+})
