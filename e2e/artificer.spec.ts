@@ -43,6 +43,8 @@ test('an order is followed from waiting to the bill, paid through the payment ce
   await expect.poll(() => shownMarkers(page)).toEqual(['3', '5', '6'])
   await expect(top(page).locator('[data-marker-id="5"] .map-marker__callout')).toContainText(/预计行驶 \d+分钟/)
 
+  // a tap of its own, not the second of a double tap on 我已上车, which it replaced under the finger
+  await page.waitForTimeout(400)
   await top(page).getByRole('button', { name: '确认到达目的地' }).click()
   await expect(title(page)).toHaveText('行程结束')
   await expect(top(page).getByText('等待司机确认金额')).toBeVisible()

@@ -1,11 +1,12 @@
 // A control that takes the place of the one just tapped (a state change right under the finger)
 // would get the second tap of a double tap. Put `v-settle` on such controls: one that appears
-// while the member is tapping lets taps pass by for a short while. A control drawn with no finger
-// or pointer down just before (the screen's first drawing, a change the server made, a key
-// press) takes taps at once.
+// while the member is tapping lets pass a tap that began within a double tap's time of the tap
+// before it. A control drawn with no finger or pointer down just before (the screen's first
+// drawing, a change the server made, a key press) takes taps at once.
 import type { Directive } from 'vue'
 
-export const SETTLE_MS = 400
+/** a little over a phone's double-tap time */
+export const SETTLE_MS = 350
 
 let lastTap = -Infinity
 let listening = false
@@ -20,12 +21,14 @@ export const vSettle: Directive<HTMLElement, number | undefined> = {
       listening = true
     }
     const ms = binding.value ?? SETTLE_MS
-    const since = performance.now()
-    if (since - lastTap >= ms) return
+    const cause = lastTap
+    if (performance.now() - cause >= ms) return
     el.addEventListener(
       'click',
       (e) => {
-        if (performance.now() - since >= ms) return
+        // a tap is timed from its own touch down; a click with none (a key) from now
+        const at = lastTap > cause ? lastTap : performance.now()
+        if (at - cause >= ms) return
         e.stopImmediatePropagation()
         e.preventDefault()
       },
