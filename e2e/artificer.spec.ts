@@ -43,6 +43,8 @@ test('an order is followed from waiting to the bill, paid through the payment ce
   await expect.poll(() => shownMarkers(page)).toEqual(['3', '5', '6'])
   await expect(top(page).locator('[data-marker-id="5"] .map-marker__callout')).toContainText(/预计行驶 \d+分钟/)
 
+  // a tap of its own, not the second of a double tap on 我已上车, which it replaced under the finger
+  await page.waitForTimeout(400)
   await top(page).getByRole('button', { name: '确认到达目的地' }).click()
   await expect(title(page)).toHaveText('行程结束')
   await expect(top(page).getByText('等待司机确认金额')).toBeVisible()
@@ -182,4 +184,39 @@ test('a rating screen reached by its path rates the order and goes back', async 
   await expect(page.getByText('评价成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/artificer\/order$/)
   expect((await fake.calls('artificer/order/order/comment')).map((c) => c.body.order_id)).toEqual(['305'])
+})
+
+test('a tap on 提交 right after typing a bad number keeps every message in view', async ({ page }) => {
+  await open(page, 'pages/artificer/help')
+  const mobile = top(page).getByPlaceholder('请填写手机号码')
+  for (const bad of ['11234567890', '12012345678']) {
+    await mobile.tap()
+    await mobile.fill(bad)
+    // the tap blurs the number field first
+    await top(page).getByRole('button', { name: '提交' }).tap()
+    await expect(top(page).getByText('手机号码格式不正确')).toBeVisible()
+    await expect(top(page).getByText('请输入姓名')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/artificer\/help$/)
+  }
+})
+
+test('a double tap on 取消订单 cancels once and its second tap does not open the friend form', async ({ page, context, fake }) => {
+  await orderStatus(context.request, 0)
+  await open(page, 'pages/artificer/index')
+  const cancel = top(page).getByRole('button', { name: '取消订单' })
+  const box = (await cancel.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  // the second tap of the pair comes as soon as the reset is drawn
+  await page.waitForFunction(() => document.querySelector('section.page-frame:not(.page-frame--hidden) .ad')?.getAttribute('data-state') === '0')
+  await page.touchscreen.tap(x, y)
+  // the reset put 帮朋友叫 under the finger
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.textContent, [x, y])).toContain('帮朋友叫')
+  await page.waitForTimeout(600)
+  await expect(page).toHaveURL(/#\/pages\/artificer\/index$/)
+  expect(await fake.calls('artificer/order/order/update')).toHaveLength(1)
+  // a tap of its own, later, opens it
+  await page.touchscreen.tap(x, y)
+  await expect(page).toHaveURL(/#\/pages\/artificer\/help$/)
 })

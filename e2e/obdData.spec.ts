@@ -145,12 +145,15 @@ test('a member sends a health check and reads the reports of the box', async ({ 
   await expect(reports.nth(1)).toContainText('汽车基础检测报告#1')
   await expectAccessible(page, 'the report list with a report open')
 
-  // a start after the end is refused and the list stays; one day is a valid range
+  // a start after the end is refused and the list stays, with the bar back on its range; one day
+  // is a valid range
+  const inForce = await top(page).locator('.date-search__box').allTextContents()
   await pickDate(page, 1, 'a year back')
   const asked = (await fake.calls('trevo/report')).length
   await top(page).getByRole('button', { name: '搜索' }).click()
   await expect(page.getByText('搜索的时间节点有误，请重新输入')).toBeVisible()
   await expect(reports).toHaveCount(10)
+  await expect(top(page).locator('.date-search__box')).toHaveText(inForce)
   expect(await fake.calls('trevo/report')).toHaveLength(asked)
   await pickDate(page, 0, 'today')
   await pickDate(page, 1, 'today')

@@ -37,6 +37,7 @@ describe('ride for a friend', () => {
     // the kit's test takes the whole text; the login forms' check would take these
     ['11 digits of no mobile shape', '张三', '11234567890', ['手机号码格式不正确']],
     ['a number with more digits', '张三', '139123456789', ['手机号码格式不正确']],
+    ['a number starting 12', '张三', '12012345678', ['手机号码格式不正确']],
   ])('with %s stays open and says why', async (_name, name, mobile, shown) => {
     const page = await openHelp()
     await typeInto(page.top(), '请填写姓名', name)

@@ -128,6 +128,15 @@ describe('order status to screen state', () => {
     expect(s.map.marker(6)!.dataset).toMatchObject({ latitude: '30.2906', longitude: '120.2127' })
   })
 
+  it.each([
+    ['the fare set', 6, `${FARE}元`],
+    ['the fare not yet set', 3, ''],
+  ])('at the end of the trip, with %s, the start shows the fare or no price at all', async (_name, status, price) => {
+    const s = await open(status)
+    expect(callout(s.map, 5)).toMatch(/^预计行驶 \d+分钟 {2}距终点 [\d.]+公里/)
+    expect(callout(s.map, 5).replace(/^预计行驶 \d+分钟 {2}距终点 [\d.]+公里/, '')).toBe(price)
+  })
+
   it('opened while the driver comes and then no longer reported, resets onto that pick-up point', async () => {
     const s = await open(1, { start: { lat: 30.3, lng: 120.1 } })
     await report('none')
@@ -305,6 +314,9 @@ describe("the member's status changes", () => {
   it('pays the fare through the payment centre with the payment order', async () => {
     const s = await open(6)
     expect(s.panel()).toContain(`共${FARE}元`)
+    // no coupon data comes with the order: no line of dashes
+    expect(s.panel()).not.toContain('优惠券抵扣')
+    expect(s.panel()).not.toContain('-')
     button(s.page.top(), '去支付').click()
     await screenShown(document.body)
     const order = setDrivingOrder(fake.state, 6)!

@@ -68,12 +68,48 @@ describe('welfare centre', () => {
     expect(signButton(page).textContent).toBe('点击签到')
   })
 
-  it('offers the sign-in while no sign-in record has come, and lets the server decide', async () => {
-    fake.routes[TASK] = () => ok(overview({ sign: 'x', task: [{ title: 'x', type: 'none', status: 1 }] }))
-    const page = await openTask()
+  it.each([
+    ['before the overview has come', () => fake.setFault({ route: TASK, fault: 'delay', ms: 5000 })],
+    ['after the overview failed', () => fake.setFault({ route: TASK, fault: 'refuse' })],
+    ['with no sign-in record', () => (fake.routes[TASK] = () => ok(overview({ sign: 'x' })))],
+    ['with a record without sign_status', () => (fake.routes[TASK] = () => ok(overview({ sign: { sign_num: 1 } })))],
+  ])('the button does nothing %s', async (_name, arrange) => {
+    arrange()
+    loginAsSeed()
+    const page = await mountPage('pages/home/task')
+    await waitFor(() => fake.calls(TASK).length === 1, 'the overview asked')
+    await flush(8)
     expect(signButton(page).textContent).toBe('点击签到')
+    expect(signButton(page).disabled).toBe(true)
+    signButton(page).click()
+    await flush(8)
+    expect(fake.calls(SIGN)).toHaveLength(0)
+  })
+
+  it('a double tap signs in once, also while the new overview is on its way', async () => {
+    const page = await openTask()
+    fake.setFault({ route: SIGN, fault: 'delay', ms: 50 })
+    signButton(page).click()
     signButton(page).click()
     await waitFor(() => fake.calls(SIGN).length === 1, 'the sign-in')
+    fake.setFault({ route: TASK, fault: 'delay', ms: 300 })
+    await waitFor(() => toasts().length > 0, 'the toast')
+    // the answer is in, the overview still on its way: the button still reads 点击签到
+    signButton(page).click()
+    await waitFor(() => signButton(page).textContent === '签到成功', 'the new overview')
+    await flush(8)
+    expect(fake.calls(SIGN)).toHaveLength(1)
+    expect(toasts()).toEqual(['签到成功'])
+  })
+
+  it('after a refused sign-in the next tap asks again', async () => {
+    fake.setFault({ route: SIGN, fault: 'refuse', times: 1 })
+    const page = await openTask()
+    signButton(page).click()
+    await waitFor(() => fake.calls(SIGN).length === 1, 'the first sign-in')
+    await flush(8)
+    signButton(page).click()
+    await waitFor(() => fake.calls(SIGN).length === 2, 'the second sign-in')
   })
 
   it('shows a signed day as "已签" and an open one with its points and date', async () => {

@@ -108,16 +108,31 @@ describe('box registration: what the member needs first', () => {
   })
 
   it.each([
-    ['the member summary is refused', 'tavrel/member/index', 'refuse', '服务暂不可用'],
-    ['the member summary gets no answer', 'tavrel/member/index', '41009', undefined],
-    ['the default car is lost on the network', 'tavrel/member/car/default', 'network', '系统错误'],
-    ['the default car comes as an empty body', 'tavrel/member/car/default', 'empty', undefined],
-  ])('the overlay ends also when %s, and says why when the failure has a text', async (_name, route, fault, message) => {
+    ['the member summary is refused', 'tavrel/member/index', 'refuse', '服务暂不可用', true],
+    ['the member summary gets no answer', 'tavrel/member/index', '41009', undefined, false],
+    ['the default car is lost on the network', 'tavrel/member/car/default', 'network', '系统错误', true],
+    ['the default car comes as an empty body', 'tavrel/member/car/default', 'empty', undefined, true],
+  ])('the overlay ends also when %s, and says why when the failure has a text', async (_name, route, fault, message, failed) => {
     fake.setFault({ route, fault: fault as 'refuse' })
     const page = await openAdd()
     expect(page.top().querySelector('.z-loading')).toBeNull()
-    expect(page.text()).toContain('在绑定OBD前，您还需要')
+    // a failure tells nothing of what the member lacks: no step to take, a way to ask again
+    if (failed) {
+      expect(page.text()).toContain('页面加载失败')
+      expect(links(page)).toEqual([])
+    } else expect(page.text()).toContain('在绑定OBD前，您还需要')
     if (message) expect(bodyText()).toContain(message)
+  })
+
+  it('"重新加载" after a refused member summary asks both again and shows the form', async () => {
+    fake.setFault({ route: 'tavrel/member/index', fault: 'refuse', times: 1 })
+    const page = await openAdd()
+    expect(page.text()).not.toContain('去绑定手机号')
+    button(page.top(), '重新加载').click()
+    await waitFor(() => field(page, '请输入盒子序列号') !== null, 'the form')
+    expect(page.text()).not.toContain('页面加载失败')
+    expect(fake.calls('tavrel/member/index')).toHaveLength(2)
+    expect(fake.calls('tavrel/member/car/default')).toHaveLength(2)
   })
 
   it('listens no longer once it has gone', async () => {

@@ -89,6 +89,20 @@ describe('box list: deleting', () => {
     expect(fake.calls(LIST)).toHaveLength(2)
   })
 
+  it('the box that moves up keeps its own online panel: closed, with none of the deleted box’s state', async () => {
+    vi.mocked(phone.confirm).mockResolvedValueOnce(true)
+    const page = await openList()
+    const first = sectionOf(page, '972291000001')
+    first.querySelector<HTMLElement>('.van-collapse-item__title')!.click()
+    await waitFor(() => first.textContent!.includes('在线状态在线'), 'the first box online')
+    button(first, '删除').click()
+    await waitFor(() => sections(page).length === 2, 'the reloaded list')
+    const moved = sections(page)[0]!
+    expect(moved.textContent).toContain('VT20261108')
+    expect(moved.querySelector('.van-collapse-item__title')!.getAttribute('aria-expanded')).toBe('false')
+    expect(moved.textContent).not.toContain('在线状态在线')
+  })
+
   it('a cancel deletes nothing', async () => {
     vi.mocked(phone.confirm).mockResolvedValueOnce(false)
     const page = await openList()

@@ -1,6 +1,6 @@
 // The trip list and the report list page through a box's records within a date range alike.
 import { describe, it, expect } from 'vitest'
-import { fake, flush, loginAsSeed, mountPage, reachBottom, waitFor, bodyText, type Mounted } from '../../test/harness'
+import { fake, flush, button, loginAsSeed, mountPage, reachBottom, waitFor, bodyText, type Mounted } from '../../test/harness'
 import { localDate } from '../../common/values'
 import dateSearch from '../../components/dateSearch.vue'
 import { ok } from '../../../fake-server/protocol'
@@ -24,6 +24,7 @@ async function openList(l: List): Promise<Mounted> {
   return page
 }
 
+const shownRange = (page: Mounted) => Array.from(page.top().querySelectorAll('.date-search__box')).map((b) => b.textContent?.trim())
 const rows = (page: Mounted, l: List) => page.top().querySelectorAll(l.row).length
 const calls = (l: List) => fake.calls(l.route).map((c) => ({ start: c.query.start, end: c.query.end, sn: c.query.sn, page: c.query.page }))
 
@@ -61,13 +62,19 @@ describe.each(LISTS)('$name paging', (l) => {
     expect(fake.calls(l.route)).toHaveLength(2)
   })
 
-  it('refuses a range whose start lies after its end and keeps the one it had', async () => {
+  it('refuses a range whose start lies after its end and keeps the one it had, in the bar as well', async () => {
     const page = await openList(l)
     const first = calls(l)[0]!
-    await searchRange(page, daysAgo(1), daysAgo(2))
+    // as picked in the bar
+    const bar = page.wrapper.findComponent(dateSearch).vm
+    bar.start_date = daysAgo(1)
+    bar.end_date = daysAgo(2)
+    button(page.top(), '搜索').click()
+    await flush(8)
     expect(bodyText()).toContain('搜索的时间节点有误，请重新输入')
     expect(fake.calls(l.route)).toHaveLength(1)
     expect(rows(page, l)).toBe(10)
+    expect(shownRange(page)).toEqual([first.start, first.end])
     // the next page still belongs to the range shown
     await reachBottom(page)
     expect(calls(l)[1]).toEqual({ ...first, page: '2' })

@@ -1,5 +1,6 @@
 // A box's paged list within a date range, as the trip list and the report list show it: the range
-// starts as the date bar's default, a search with the start after the end changes nothing.
+// starts as the date bar's default, a search with the start after the end changes nothing (and
+// puts the bar back).
 import { reactive, ref } from 'vue'
 import { getListData, listMore, pagedList, resetList, type PagedListState } from '../../common/loadMore'
 import { useUtil } from '../../common/util'
@@ -49,10 +50,17 @@ export function useRangeList<T>(route: string, key: string, onSearch?: () => voi
   // a page on its way is never asked for twice: getListData lets the first one finish
   onReachBottom(() => listMore(list))
 
-  /** The bar's "搜索": a range whose start lies after its end is refused and the old one kept. */
+  /**
+   * The bar's "搜索": a range whose start lies after its end is refused and the old one kept, and
+   * the bar goes back to it, so it always shows the range of the rows and of the pages to come.
+   */
   function search(start: string, end: string): void {
     if (dayNumber(start) > dayNumber(end)) {
       util.toast('搜索的时间节点有误，请重新输入')
+      if (bar.value && list.start_date && list.end_date) {
+        bar.value.start_date = list.start_date
+        bar.value.end_date = list.end_date
+      }
       return
     }
     list.start_date = start
