@@ -1,9 +1,10 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { fake, flush, loginAsSeed, waitFor } from '../test/harness'
 import { router } from './router'
-import { onLoad, onReachBottom } from './lifecycle'
+import { forgetReachBottom, onLoad, onPullDownRefresh, onReachBottom } from './lifecycle'
 import { usePage } from './page'
 import { App } from '../App'
 import type { Query } from './stack'
@@ -152,6 +153,45 @@ describe('reach-bottom', () => {
     scrollTo(300)
     scrollTo(500)
     expect(reached).toBe(3)
+    w.unmount()
+  })
+
+  // a short page stays "at the end" even at its top: only a forgotten height lets it fire again
+  it.each([
+    ['a pull-down', (w: ReturnType<typeof mount>) => w.findComponent(PullRefresh).vm.$emit('refresh')],
+    ['a list reset', () => forgetReachBottom()],
+  ])('fires again at the height it fired at before, after %s', async (_name, refresh) => {
+    let reached = 0
+    const Paged = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        onPullDownRefresh(() => undefined)
+        return () => h('p', 'rows')
+      },
+    })
+    next = () => Promise.resolve({ default: Paged })
+    const w = mount(PageHost, { attachTo: document.body })
+    router.reLaunch('/pages/order/list')
+    await waitFor(() => !!w.element.querySelector('[data-ready]'), 'the screen')
+    const el = (w.element as HTMLElement).querySelector<HTMLElement>('.page-scroll')!
+    let top = 0
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 640 })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top })
+    const scrollTo = (y: number) => {
+      top = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(40)
+    expect(reached).toBe(1)
+    scrollTo(0)
+    scrollTo(40)
+    expect(reached).toBe(1)
+    refresh(w)
+    await flush()
+    scrollTo(0)
+    scrollTo(40)
+    expect(reached).toBe(2)
     w.unmount()
   })
 })
