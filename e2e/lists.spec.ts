@@ -30,6 +30,19 @@ test.describe('a pull-down starts anywhere on the screen', () => {
   }
 })
 
+test('a comment tab emptied by a refresh that got no answer shows its empty state and pulls again from low down', async ({ page, fake }) => {
+  const LIST = 'tavrel/store/comment/list'
+  await withSeedLogin(page)
+  await open(page, 'pages/store/comment?sid=102')
+  await expect(panel(page).locator('.merchant-comment').first()).toBeVisible()
+  await fake.fault({ route: LIST, fault: '41009', times: 1 })
+  await pullDown(page)
+  await expect(panel(page).getByText('暂无评价')).toBeVisible()
+  await pullDown(page, 500)
+  await expect(panel(page).locator('.merchant-comment').first()).toBeVisible()
+  expect(await pages(fake, LIST)).toEqual(['0', '0', '0'])
+})
+
 test('after a pull-down the end of the message centre asks the next page again', async ({ page, fake }) => {
   await withSeedLogin(page)
   await fake.fault({ route: 'tavrel/home/notice', fault: 'refuse', message: '稍后再试', match: { page: '1' }, times: 1 })
