@@ -125,3 +125,28 @@ test('an identical request goes out while the first is held, and its answer show
   await expect(top(page).locator('.message')).toHaveCount(5)
   await fake.release('tavrel/home/notice')
 })
+
+test.describe('the floating share control covers nothing once the screen is scrolled to its end', () => {
+  const cases = [
+    { name: 'the discover tab\'s last tool', path: 'pages/gohome/index', last: '.discover__tool' },
+    { name: 'the mall\'s footer under its last goods', path: 'pages/creditshop/index', last: '.load-more' },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await withSeedLogin(page)
+      await open(page, c.path)
+      const last = top(page).locator(c.last).last()
+      await expect(last).toBeVisible()
+      // to the very end, however many pages the screen still asks for on the way
+      await expect(async () => {
+        await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await expect(top(page).locator('.load-more--loading')).toHaveCount(0)
+        const end = await top(page).locator('.page-scroll').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+        expect(end).toBe(true)
+      }).toPass()
+      const share = await page.locator('.page-frame__share-float').boundingBox()
+      const box = await last.boundingBox()
+      expect(box!.y + box!.height).toBeLessThanOrEqual(share!.y)
+    })
+  }
+})
