@@ -1,6 +1,6 @@
 // The member's assets: coupons, special and service vouchers, withdrawals, the team, the
 // cooperation entry, points tasks and the message centre, each from where the member opens it.
-import { test, expect, open, top, withSeedLogin, withNewMember, pullDown, decodeQr, expectAccessible } from './fixtures'
+import { test, expect, open, top, withSeedLogin, withNewMember, pullDown, toBottom, decodeQr, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 
@@ -12,16 +12,6 @@ async function memberCentre(page: Page): Promise<void> {
   await withSeedLogin(page)
   await open(page, 'pages/member/index')
   await expect(top(page).locator('.member__card')).toContainText('车主小王')
-}
-
-/** Scrolls the page on top to its end, as the member's finger would. */
-async function toBottom(page: Page): Promise<void> {
-  const scroller = top(page).locator('.page-scroll')
-  // up a little first: the screen asks for more only when the finger arrives at the bottom
-  await scroller.evaluate((el) => el.scrollBy(0, -200))
-  await page.waitForTimeout(50)
-  await scroller.hover()
-  await page.mouse.wheel(0, 20000)
 }
 
 /** The statuses and pages a list route was asked for. */

@@ -104,13 +104,25 @@ export async function expectAccessible(page: Page, what = 'the screen'): Promise
   expect(found, `accessibility of ${what}`).toEqual([])
 }
 
-/** Drags the page down from its top, as a finger would (a pull-down refresh). */
-export async function pullDown(page: Page): Promise<void> {
+/** Scrolls the page on top to its end, as the member's finger would. */
+export async function toBottom(page: Page): Promise<void> {
+  const scroller = top(page).locator('.page-scroll')
+  // up a little first: the screen asks for more only when the finger arrives at the bottom
+  await scroller.evaluate((el) => el.scrollBy(0, -200))
+  await page.waitForTimeout(50)
+  await scroller.hover()
+  await page.mouse.wheel(0, 20000)
+}
+
+/** Drags the page down, as a finger would (a pull-down refresh), from near its top unless told. */
+export async function pullDown(page: Page, from = 150): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 150)
-  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 450)
+  // a drag far enough for the refresh, kept on the screen
+  const to = Math.min(from + 300, 660)
+  await touch('touchStart', from)
+  for (let y = from + 20; y <= to; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', to)
 }
 
 /**

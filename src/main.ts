@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import '@vant/touch-emulator'
 import PageHost from './platform/host/PageHost.vue'
 import { router } from './platform/router'
+import { installMixin } from './platform/page'
+import { base } from './common/base'
 import { util } from './common/util'
 import { App } from './App'
 
@@ -13,5 +15,6 @@ app.config.errorHandler = (err, _vm, info) => {
   console.error('[app]', info, err)
 }
 void App
+installMixin(base)
 app.mount('#app')
 router.start({ history: true })

@@ -2,7 +2,7 @@
 import { App } from '../App'
 import { postJson } from './request'
 import { genUrl, getUrlParam } from './url'
-import type { PageContext, ShareRecord } from '../platform/page'
+import type { PageContext, ScreenMixin, ShareRecord } from '../platform/page'
 import type { Query } from '../platform/stack'
 import { toHash, parsePageUrl } from '../platform/router'
 import * as phone from '../platform/services'
@@ -71,3 +71,6 @@ export async function sharePage(page: Pick<PageContext, 'share' | 'hooks'>): Pro
     return false
   }
 }
+
+/** The mixin the host runs for every screen (installed by the app entry). */
+export const base: ScreenMixin = { load: baseLoad, share: sharePage }

@@ -10,7 +10,7 @@
 //   <LoadMoreFooter :status="state.load_status" />
 import { toRaw } from 'vue'
 import { get, guestGet, type ApiCall, type Outcome, type Params } from './request'
-import { pullDownOwner, stopPullDownRefresh } from '../platform/lifecycle'
+import { forgetReachBottom, pullDownOwner, stopPullDownRefresh } from '../platform/lifecycle'
 import * as phone from '../platform/services'
 import { isRecord } from './values'
 
@@ -191,6 +191,8 @@ export function multiListMore(screen: TabScreen<unknown>, index: number, method:
  */
 export function resetList(screen: PagedListState<unknown>, firstPage: number = 0): void {
   supersede(screen)
+  // the list may come back as tall as before: its end must still ask for the next page
+  forgetReachBottom()
   screen.load_status = 'more'
   screen.page = firstPage
   screen.items = []
@@ -204,6 +206,7 @@ export function resetMultiList(screen: TabScreen<unknown>, index: number, firstP
   const tab = tabOf(screen, index)
   if (!tab) return
   supersede(tab)
+  forgetReachBottom()
   tab.load_status = 'more'
   tab.page = firstPage
   tab.list = []

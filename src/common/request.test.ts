@@ -68,6 +68,20 @@ describe('sending', () => {
     expect(url).toMatch(/&&from=vue&istate=seed-token-1&a=x%26y&d=0$/)
   })
 
+  // the browser's cache would hold a GET back while an identical one is on its way
+  it.each([
+    { name: 'get', call: () => req.get({ url: 'tavrel/member/info' }), cache: 'no-store' },
+    { name: 'guestGet', call: () => req.guestGet({ url: 'tavrel/member/info' }), cache: 'no-store' },
+    { name: 'post', call: () => req.post({ url: 'tavrel/member/info' }), cache: undefined },
+  ])('$name is sent with the cache mode $cache', async ({ call, cache }) => {
+    storeToken()
+    let sent: RequestInit | undefined
+    const realFetch = globalThis.fetch
+    globalThis.fetch = (input, init) => ((sent = init), realFetch(input, init))
+    await settle(call())
+    expect(sent?.cache).toBe(cache)
+  })
+
   const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
   it.each([
     ['post with auth off', () => req.post({ url: 'tavrel/auth/login', auth: false, params: { mobile: '1' } }), undefined, { mobile: '1' }, FORM],

@@ -197,6 +197,8 @@ async function send<T>(opts: RequestOptions, method: 'GET' | 'FORM' | 'JSON', wi
   }
   const init: RequestInit = { method: method === 'GET' ? 'GET' : 'POST' }
   if (method === 'GET') {
+    // past the browser's cache, which holds an identical GET back until the first is answered
+    init.cache = 'no-store'
     const q = encodePairs(opts.params)
     if (q) url += '&' + q
   } else if (method === 'FORM') {

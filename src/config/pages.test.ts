@@ -50,7 +50,7 @@ const TABLE = `
     pages/public/imgPage | 信用卡办理 | 
     pages/home/obd | Vantoke盒子 | 
     pages/home/search | 搜索 | 
-    pages/gohome/around |  | 
+    pages/gohome/around |  | P
     pages/maintain/comment | 全部评价 | P
     pages/gohome/lamp | 指示灯图解 | 
     pages/dayInsurance/index | 天天车险 | 

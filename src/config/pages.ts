@@ -101,7 +101,7 @@ const table: [string, string, Partial<PageConfig>?][] = [
   ['pages/public/imgPage', '信用卡办理'],
   ['pages/home/obd', 'Vantoke盒子'],
   ['pages/home/search', '搜索'],
-  ['pages/gohome/around', ''],
+  ['pages/gohome/around', '', PD],
   ['pages/maintain/comment', '全部评价', PD],
   ['pages/gohome/lamp', '指示灯图解'],
   ['pages/dayInsurance/index', '天天车险'],

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { fake, flush, loginAsSeed, waitFor } from '../test/harness'
 import { router } from './router'
-import { onLoad, onReachBottom } from './lifecycle'
+import { forgetReachBottom, onLoad, onPullDownRefresh, onReachBottom } from './lifecycle'
 import { usePage } from './page'
 import { App } from '../App'
 import type { Query } from './stack'
@@ -116,11 +117,13 @@ describe('a tab opened from an address', () => {
 })
 
 describe('reach-bottom', () => {
-  it('fires on each arrival at the end, also when the page grew while the member stayed there', async () => {
-    let reached = 0
+  /** A list page 600 px high whose content is as tall as `height()`; counts its reach-bottoms. */
+  async function pagedScreen(height: () => number) {
+    const seen = { reached: 0 }
     const Paged = defineComponent({
       setup() {
-        onReachBottom(() => reached++)
+        onReachBottom(() => seen.reached++)
+        onPullDownRefresh(() => undefined)
         return () => h('p', 'rows')
       },
     })
@@ -130,28 +133,52 @@ describe('reach-bottom', () => {
     await waitFor(() => !!w.element.querySelector('[data-ready]'), 'the screen')
     const el = (w.element as HTMLElement).querySelector<HTMLElement>('.page-scroll')!
     let top = 0
-    let height = 1000
     Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: height })
     Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top })
     const scrollTo = (y: number) => {
       top = y
       el.dispatchEvent(new Event('scroll'))
     }
+    return { w, seen, scrollTo }
+  }
+
+  it('fires on each arrival at the end, also when the page grew while the member stayed there', async () => {
+    let height = 1000
+    const { w, seen, scrollTo } = await pagedScreen(() => height)
     scrollTo(200)
     scrollTo(400)
-    expect(reached).toBe(1)
+    expect(seen.reached).toBe(1)
     // still at the end, scrolling on: no second arrival
     scrollTo(400)
-    expect(reached).toBe(1)
+    expect(seen.reached).toBe(1)
     // the next rows came in while he stayed at the end; his next scroll down arrives anew
     height = 1100
     scrollTo(500)
-    expect(reached).toBe(2)
+    expect(seen.reached).toBe(2)
     // leaving the end and coming back is a new arrival too
     scrollTo(300)
     scrollTo(500)
-    expect(reached).toBe(3)
+    expect(seen.reached).toBe(3)
+    w.unmount()
+  })
+
+  // a short page stays "at the end" even at its top: only a forgotten height lets it fire again
+  it.each([
+    ['a pull-down', (w: ReturnType<typeof mount>) => w.findComponent(PullRefresh).vm.$emit('refresh')],
+    ['a list reset', () => forgetReachBottom()],
+  ])('fires again at the height it fired at before, after %s', async (_name, refresh) => {
+    const { w, seen, scrollTo } = await pagedScreen(() => 640)
+    scrollTo(40)
+    expect(seen.reached).toBe(1)
+    scrollTo(0)
+    scrollTo(40)
+    expect(seen.reached).toBe(1)
+    refresh(w)
+    await flush()
+    scrollTo(0)
+    scrollTo(40)
+    expect(seen.reached).toBe(2)
     w.unmount()
   })
 })

@@ -60,6 +60,25 @@ export function registerRefresher(pageId: number, r: { value: boolean }): () => 
   return () => refreshers.delete(pageId)
 }
 
+// each page's way of forgetting where its reach-bottom last fired
+const bottoms = new Map<number, () => void>()
+
+export function registerBottom(pageId: number, forget: () => void): () => void {
+  bottoms.set(pageId, forget)
+  return () => bottoms.delete(pageId)
+}
+
+/**
+ * A list was emptied to start afresh: the page given (else every page, since a covered page may
+ * reset its list too) fires reach-bottom again at its end, even at the height it fired at before.
+ * A page whose list did not change gets at most one more reach-bottom, the one a member arriving
+ * anew at its end would get.
+ */
+export function forgetReachBottom(pageId?: number): void {
+  if (pageId === undefined) for (const forget of bottoms.values()) forget()
+  else bottoms.get(pageId)?.()
+}
+
 /** A title setter bound to the calling screen: a late answer never renames another screen. */
 export function useNavigationBarTitle(): (title: string) => void {
   const page = requirePage()

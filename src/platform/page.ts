@@ -49,6 +49,26 @@ export interface PageContext {
 
 export const pageKey: InjectionKey<PageContext> = Symbol('page')
 
+/**
+ * What the app runs for every screen, handed in by the app entry so that the host knows no layer
+ * above it: `load` before the screen's own load handler (it gives the query the screen receives),
+ * `share` for the frame's share controls.
+ */
+export interface ScreenMixin {
+  load(page: PageContext, query: Query): Query
+  share(page: PageContext): unknown
+}
+
+let mixin: ScreenMixin = { load: (_page, query) => query, share: () => undefined }
+
+export function installMixin(m: ScreenMixin): void {
+  mixin = m
+}
+
+export function screenMixin(): ScreenMixin {
+  return mixin
+}
+
 export function createPageContext(entry: PageEntry, config: PageConfig, isTop: () => boolean): PageContext {
   const scrollEl = ref<HTMLElement | null>(null)
   return {

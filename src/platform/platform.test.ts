@@ -92,3 +92,12 @@ describe('phone services', () => {
     expect(getStorageSync('k')).toBe('')
   })
 })
+
+describe('layers', () => {
+  // the platform sits below the app's core: the mixin comes in from the app entry
+  const sources = import.meta.glob<string>(['./**/*.ts', './**/*.vue', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+
+  it.each(Object.entries(sources))('%s imports nothing from common/', (_file, source) => {
+    expect(source).not.toMatch(/from\s+['"][./]*common\//)
+  })
+})

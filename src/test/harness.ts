@@ -8,6 +8,11 @@ import { createFakeServer, type FakeServer } from '../../fake-server'
 import { installFakeFetch } from '../../fake-server/fetch-stub'
 import { SEED_TOKEN } from '../../fake-server/state'
 import PageHost from '../platform/host/PageHost.vue'
+import { installMixin } from '../platform/page'
+import { base } from '../common/base'
+
+// as the app entry does
+installMixin(base)
 
 export let fake: FakeServer = createFakeServer()
 

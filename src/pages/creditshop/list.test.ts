@@ -124,6 +124,20 @@ describe('exchange records', () => {
   })
 
   it.each([
+    ['holds no orders', '待发货', null],
+    ['was refused', '已完成', 'refuse'],
+  ] as const)('a tab that %s says "没有更多"', async (_name, title, fault) => {
+    const page = await openList()
+    if (fault) fake.setFault({ route: LIST, fault })
+    await tapTab(page, title)
+    const i = ['全部', '待付款', '待发货', '待收货', '已完成'].indexOf(title)
+    await waitFor(() => listCalls().some((c) => c.status === String(i)), 'the tab')
+    await flush(8)
+    expect(cards(page, i)).toHaveLength(0)
+    expect(panel(page, i).querySelector('.load-more')?.textContent).toBe('没有更多')
+  })
+
+  it.each([
     ['a record', { list: [] }],
     ['a text', 'x'],
     ['rows among junk', [null, 3, 'x', { id: 1, goods_data: 'x', is_pay: {}, ordersn: ['x'] }]],

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { bodyText, fake, flush, mountPage, reachBottom, screenShown, waitFor, type Mounted } from '../../test/harness'
+import { bodyText, fake, flush, mountPage, pullDown, reachBottom, refreshing, screenShown, waitFor, type Mounted } from '../../test/harness'
 import { raw } from '../../../fake-server/protocol'
 import { App } from '../../App'
 import { router } from '../../platform/router'
@@ -94,6 +94,17 @@ describe('nearby places: the search', () => {
     expect(footer(page)).toBe('没有更多')
     await reachBottom(page)
     expect(searches()).toHaveLength(1)
+  })
+
+  it('a pull-down after a failed search starts afresh from page 1 and ends its indicator', async () => {
+    fake.setFault({ route: MAP, fault: 'refuse', times: 1 })
+    const page = await openAround('index=0&name=4S店')
+    await waitFor(() => footer(page) === '没有更多', 'the failure')
+    await pullDown(page)
+    await waitFor(() => rows(page).length > 0, 'the places')
+    expect(searches().map((q) => q.page_index)).toEqual(['1', '1'])
+    expect(refreshing(page)).toBe(false)
+    expect(footer(page)).toBe('上拉加载更多')
   })
 
   it('asks no second page while the first is on its way', async () => {

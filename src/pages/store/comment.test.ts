@@ -143,6 +143,24 @@ describe('merchant comments: rows', () => {
     }
   })
 
+  it('while the first page is on its way the tab says "加载中", and its rows follow', async () => {
+    loginAsSeed()
+    fake.setFault({ route: LIST, fault: 'hold' })
+    const page = await mountPage('pages/store/comment?sid=102')
+    await waitFor(() => fake.calls(LIST).length === 1, 'the first page')
+    expect(panel(page, 0).querySelector('.load-more')?.textContent).toBe('加载中')
+    expect(panel(page, 0).querySelector('.van-empty')).toBeNull()
+    fake.release(LIST)
+    await waitFor(() => rowCount(page, 0) === 10, 'the rows')
+  })
+
+  it('a guest, whose call is never sent, sees the empty state', async () => {
+    const page = await mountPage('pages/store/comment?sid=102')
+    await flush(8)
+    expect(fake.calls(LIST)).toHaveLength(0)
+    expect(panel(page, 0).querySelector('.van-empty')?.textContent).toContain('暂无评价')
+  })
+
   it('shows each comment with at least one star, its score, its first picture only and its time', async () => {
     fake.routes[LIST] = () =>
       ok([
