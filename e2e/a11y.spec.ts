@@ -1,7 +1,8 @@
 // Every screen of the page table, opened as a member would open it, against axe's WCAG 2 A/AA
-// rules (colour contrast aside: several colours are the operator's own). Popups are checked in
-// the roads that open them.
-import { test, expect, expectAccessible, open, top, withSeedLogin } from './fixtures'
+// rules, colour contrast included; the operator's own colours that fall short are listed once, in
+// FIXED_COLOURS beside expectAccessible, the check every road shares. Popups are checked in the
+// roads that open them.
+import { test, expect, expectAccessible, FIXED_COLOURS, open, top, withSeedLogin } from './fixtures'
 import { pages } from '../src/config/pages'
 
 /** The query a screen needs to show something, where it needs one. */
@@ -58,3 +59,25 @@ for (const { path } of pages) {
     await expectAccessible(page, path)
   })
 }
+
+// The readable palette of the screens must leave the excepted colours exactly as they are fixed.
+test('the navigation bars and the tab bar keep their fixed colours', async ({ page }) => {
+  await withSeedLogin(page)
+  const cases: [string, string, string, string][] = [
+    ['pages/auth/login', '.van-nav-bar', 'background-color', '#007aff'],
+    ['pages/auth/login', '.van-nav-bar__title', 'color', '#ffffff'],
+    ['pages/home/index', '.home__bar', 'background-color', '#007aff'],
+    ['pages/home/index', '.home__bar-title', 'color', '#ffffff'],
+    ['pages/creditshop/index', '.van-tabbar', 'background-color', '#f8f8f8'],
+    ['pages/creditshop/index', '.van-tabbar-item:not(.van-tabbar-item--active)', 'color', '#7a7e83'],
+    ['pages/creditshop/index', '.van-tabbar-item--active', 'color', '#22a0f5'],
+  ]
+  for (const [path, selector, property, hex] of cases) {
+    if (page.url().split('#/')[1] !== path) await open(page, path)
+    const rgb = `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+    await expect(page.locator(selector).first(), `${selector} of ${path}`).toHaveCSS(property, rgb)
+  }
+  // and every excepted pair is made of these colours only
+  const fixed = new Set(cases.map((c) => c[3]))
+  expect(FIXED_COLOURS.filter((p) => !fixed.has(p.fg) || !fixed.has(p.bg))).toEqual([])
+})

@@ -91,16 +91,60 @@ export async function decodeQr(img: Locator): Promise<string | null> {
 }
 
 /**
+ * Text colour pairs that the operator's design fixes and that stay below axe's contrast ratio: each
+ * passes only inside the element named, so the same colours chosen anywhere else are still caught.
+ * This is the one exception to the contrast rule.
+ */
+export const FIXED_COLOURS: { fg: string; bg: string; within: string; why: string }[] = [
+  { fg: '#ffffff', bg: '#007aff', within: '.van-nav-bar, .home__bar, .od__bar', why: 'the navigation bar of every screen is white on #007AFF, screens that draw their own bar included' },
+  { fg: '#7a7e83', bg: '#f8f8f8', within: '.van-tabbar', why: 'the tab bar draws its tabs in #7A7E83 on #F8F8F8' },
+  { fg: '#22a0f5', bg: '#f8f8f8', within: '.van-tabbar', why: 'the tab bar draws the chosen tab in #22A0F5 on #F8F8F8' },
+]
+
+type AxeNode = { target: unknown[]; any: { data?: unknown }[] }
+
+async function isFixedColour(page: Page, node: AxeNode): Promise<boolean> {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  const selector = node.target.length === 1 ? node.target[0] : undefined
+  if (typeof selector !== 'string') return false
+  for (const pair of FIXED_COLOURS) {
+    if (data.fgColor !== pair.fg || data.bgColor !== pair.bg) continue
+    const inside = await page.evaluate(({ sel, within }) => !!document.querySelector(sel)?.closest(within), { sel: selector, within: pair.within })
+    if (inside) return true
+  }
+  return false
+}
+
+/** Waits for the transitions under way (not the endless spinners) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  })
+}
+
+/**
  * The WCAG 2 A/AA rules of axe over what the page shows now (the screen on top, its open popups,
- * the tab bar). Colour contrast is left out: several colours are the operator's own.
+ * the tab bar), colour contrast included, with FIXED_COLOURS as its only exception.
  */
 export async function expectAccessible(page: Page, what = 'the screen'): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze()
-  const found = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`))
+  let found: string[] = []
+  // a popup or toast fading in or out shows colours it never rests in: look again once it rests
+  for (let look = 0; look < 2; look++) {
+    await settled(page)
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    found = []
+    for (const v of result.violations) {
+      for (const n of v.nodes) {
+        if (v.id === 'color-contrast' && (await isFixedColour(page, n))) continue
+        const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number }
+        found.push(`${v.id}: ${n.target.join(' ')}` + (v.id === 'color-contrast' ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : ''))
+      }
+    }
+    if (!found.some((f) => f.startsWith('color-contrast'))) break
+  }
   expect(found, `accessibility of ${what}`).toEqual([])
 }
 

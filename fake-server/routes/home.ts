@@ -129,8 +129,8 @@ function diyPages(): Record<string, unknown> {
   const all = {
     page: { title: '车主福利', background: '#f5f6f8' },
     items: [
-      { id: 'searchbar', style: { background: '#007AFF', paddingtop: 8, paddingleft: 12, searchstyle: 'round', inputbackground: '#ffffff', iconcolor: '#999999', textalign: 'left', color: '#999999' }, params: { placeholder: '搜索商户或服务' } },
-      { id: 'notice', style: { background: '#fffbe8', paddingtop: 4, paddingleft: 12, iconcolor: '#ed6a0c', textcolor: '#ed6a0c' }, params: { imgurl: img('diy-notice') }, data: [{ id: 1, title: '新用户洗车首单立减10元', linkurl: '/pages/wash/index' }, { id: 2, title: '保养套餐限时八折', linkurl: '' }] },
+      { id: 'searchbar', style: { background: '#007AFF', paddingtop: 8, paddingleft: 12, searchstyle: 'round', inputbackground: '#ffffff', iconcolor: '#999999', textalign: 'left', color: '#6b6c6e' }, params: { placeholder: '搜索商户或服务' } },
+      { id: 'notice', style: { background: '#fffbe8', paddingtop: 4, paddingleft: 12, iconcolor: '#ed6a0c', textcolor: '#b54c00' }, params: { imgurl: img('diy-notice') }, data: [{ id: 1, title: '新用户洗车首单立减10元', linkurl: '/pages/wash/index' }, { id: 2, title: '保养套餐限时八折', linkurl: '' }] },
       { id: 'picture', style: { paddingtop: 0, paddingleft: 0, background: '#ffffff', dotbackground: '' }, data: [e(1, '/pages/wash/index'), e(2, 'https://example.com/promo')], data_num: 2 },
       { id: 'picturew', style: { background: '#ffffff', paddingtop: 6, paddingleft: 6, showdot: 1, dotbackground: '#007AFF' }, params: { row: 1, showtype: 0, pagenum: 4 }, data: [e(3, '/pages/maintain/index'), e(4, '/pages/spray/index'), e(5, '/pages/wash/index')], data_num: 3 },
       { id: 'navs', style: { margintop: 8, navstyle: 'circle', dotbackground: '#007AFF' }, params: { showtype: 0, pagenum: 8, rownum: 4, showdot: 0 }, data: [
@@ -147,17 +147,17 @@ function diyPages(): Record<string, unknown> {
       { id: 'img_card', style: { paddingtop: 8, paddingleft: 12, background: '#ffffff' }, params: { imgurl: img('diy-8') } },
       { id: 'banner', style: { paddingtop: 4, paddingleft: 12, background: '#ffffff' }, data: [e(9, '/pages/spray/index')] },
       { id: 'buttons', style: { margintop: 8, backgroundcolor: '#ffffff' }, params: { rownum: 2 }, data: [
-        { text: '立即洗车', color: '#ffffff', backgroundcolor: '#007AFF', linkurl: '/pages/wash/index' },
-        { text: '扫码核销', color: '#007AFF', backgroundcolor: '#e8f1ff', linkurl: 'wx:scanCode' },
+        { text: '立即洗车', color: '#ffffff', backgroundcolor: '#0062cc', linkurl: '/pages/wash/index' },
+        { text: '扫码核销', color: '#0062cc', backgroundcolor: '#e8f1ff', linkurl: 'wx:scanCode' },
       ] },
       { id: 'line', style: { background: '#ffffff', padding: 10, height: 1, linestyle: 'dashed', bordercolor: '', border: '#dddddd' } },
       { id: 'blank', style: { height: 12, background: 'transparent' } },
       { id: 'richtext', style: { background: '#ffffff', paddingtop: 10, paddingleft: 12 }, params: { content: '<p>活动说明：<b>每位车主限领一次</b>。</p><IMG src="' + img('diy-10') + '">' } },
       { id: 'blockNav', style: { margintop: 8, background: '#ffffff', titlecolor: '#333333' }, params: { navstyle: 'image', has_title: 1, title: '常用服务', has_placeholder: 1 }, data: [
-        { imgurl: img('nav-wash'), text: '洗车', textcolor: '#333333', marktext: '热', markcolor: '#ffffff', markbackground: '#ee0a24', placeholder: '低至9.9', placeholdercolor: '#999999', linkurl: '/pages/wash/index' },
-        { imgurl: img('nav-maintain'), text: '保养', textcolor: '#333333', marktext: '', placeholder: '到店安装', placeholdercolor: '#999999', linkurl: '/pages/maintain/index' },
-        { imgurl: img('nav-spray'), text: '喷漆', textcolor: '#333333', marktext: '', placeholder: '按面计价', placeholdercolor: '#999999', linkurl: '/pages/spray/index' },
-        { imgurl: img('nav-rescue'), text: '救援', textcolor: '#333333', marktext: '新', markcolor: '#ffffff', markbackground: '#07c160', placeholder: '7x24小时', placeholdercolor: '#999999', linkurl: '/pages/rescue/index' },
+        { imgurl: img('nav-wash'), text: '洗车', textcolor: '#333333', marktext: '热', markcolor: '#ffffff', markbackground: '#d0202e', placeholder: '低至9.9', placeholdercolor: '#6b6c6e', linkurl: '/pages/wash/index' },
+        { imgurl: img('nav-maintain'), text: '保养', textcolor: '#333333', marktext: '', placeholder: '到店安装', placeholdercolor: '#6b6c6e', linkurl: '/pages/maintain/index' },
+        { imgurl: img('nav-spray'), text: '喷漆', textcolor: '#333333', marktext: '', placeholder: '按面计价', placeholdercolor: '#6b6c6e', linkurl: '/pages/spray/index' },
+        { imgurl: img('nav-rescue'), text: '救援', textcolor: '#333333', marktext: '新', markcolor: '#ffffff', markbackground: '#0b7a46', placeholder: '7x24小时', placeholdercolor: '#6b6c6e', linkurl: '/pages/rescue/index' },
       ] },
       { id: 'blockNav', style: { margintop: 8, background: '#ffffff', titlecolor: '#333333' }, params: { navstyle: 'icon', has_title: 1, title: '车主工具', has_placeholder: 0 }, data: [
         { icon: 'icon-wash', iconcolor: '#007AFF', text: '洗车', textcolor: '#333333', linkurl: '/pages/wash/index' },
@@ -167,9 +167,9 @@ function diyPages(): Record<string, unknown> {
       ] },
       { id: 'svipGuide', style: { margintop: 8, outerbackgroundcolor: '#ffffff', innerbackgrountcolor: '#2b2b2b', textcolor: '#f6d7a7', paddingtop: 8, paddingleft: 12 }, params: { link: '/pages/svip/index', text_left: '每月领洗车券', text_right: '立即开通' } },
       { id: 'urltags', style: { margintop: 8, fontSize: 13, background: '#ffffff' }, data: [
-        { text: '#洗车', color: '#007AFF', linkurl: '/pages/wash/index' },
-        { text: '#保养', color: '#ff976a', linkurl: '/pages/maintain/index' },
-        { text: '#喷漆', color: '#07c160', linkurl: '/pages/spray/index' },
+        { text: '#洗车', color: '#0062cc', linkurl: '/pages/wash/index' },
+        { text: '#保养', color: '#b54c00', linkurl: '/pages/maintain/index' },
+        { text: '#喷漆', color: '#0b7a46', linkurl: '/pages/spray/index' },
       ] },
       { id: 'danmu', style: { opacity: 0.85, top: 120, left: 12, background: '#000000', color: '#ffffff' }, params: { styleType: 1 } },
     ],
