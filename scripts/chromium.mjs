@@ -1,6 +1,7 @@
 // Finds the Chromium or Chrome the roads, screenshots and the bench drive; no tool here downloads
 // a browser of its own. `node scripts/chromium.mjs --ensure` also installs Debian's chromium when
-// none is found on a Debian-like machine where that needs no password.
+// none is found on a Debian-like machine where that needs no password, and a Chinese font when the
+// machine has none, so pages are laid out with the glyphs a member sees rather than empty boxes.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
@@ -51,26 +52,42 @@ function run(cmd) {
   execSync(cmd, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
 }
 
-/** Installs Debian's chromium where that is possible without a password; returns the path. */
+function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim() !== ''
+  } catch {
+    return false
+  }
+}
+
+/** The prefix that runs apt-get here without a password ('' as root), or undefined where it cannot. */
+function aptPrefix() {
+  if (!(existsSync('/etc/debian_version') && onPath('apt-get'))) return undefined
+  if (process.getuid?.() === 0) return ''
+  try {
+    execSync('sudo -n true', { stdio: 'ignore' })
+    return 'sudo -n '
+  } catch {
+    return undefined
+  }
+}
+
+/** Installs Debian's chromium (and a Chinese font) where that is possible without a password; returns the path. */
 export function ensureChromium() {
   const found = findChromium()
-  if (found) return found
-  if (process.env.CHROME_PATH) throw new Error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which does not exist`)
-  const debian = existsSync('/etc/debian_version') && !!onPath('apt-get')
-  const root = process.getuid?.() === 0
-  let sudo = ''
-  if (!root) {
-    try {
-      execSync('sudo -n true', { stdio: 'ignore' })
-      sudo = 'sudo -n '
-    } catch {
-      sudo = undefined
-    }
+  const needFont = !hasChineseFont()
+  if (found && !needFont) return found
+  if (!found && process.env.CHROME_PATH) throw new Error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which does not exist`)
+  const sudo = aptPrefix()
+  if (sudo === undefined) {
+    if (!found) throw new Error(HOW)
+    console.log('[chromium] no Chinese font found: pages will show boxes for Chinese text (Debian: apt-get install fonts-wqy-microhei)')
+    return found
   }
-  if (!debian || sudo === undefined) throw new Error(HOW)
-  console.log('[chromium] none found: installing Debian\'s chromium for the browser tests')
+  const pkgs = [found ? '' : 'chromium', needFont ? 'fonts-wqy-microhei' : ''].filter(Boolean).join(' ')
+  console.log(`[chromium] installing Debian's ${pkgs} for the browser tests`)
   run(`${sudo}apt-get update -qq`)
-  run(`${sudo}apt-get install -y -qq chromium`)
+  run(`${sudo}apt-get install -y -qq ${pkgs}`)
   const p = findChromium()
   if (!p) throw new Error(HOW)
   console.log(`[chromium] using ${p}`)
