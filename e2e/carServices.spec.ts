@@ -40,10 +40,12 @@ test('a member steps the litres, changes the grade and pays for maintenance', as
   await sheet.getByRole('button', { name: '增加升数' }).click()
   await expect(sheet.locator('.maintain__sheet-text')).toHaveText('美孚速霸1000 10W-40（6L）+更换机芯+工时费')
   await expect(screen.locator('.maintain__amount')).toHaveText('￥279')
-  // the other grade has two options: the position falls back to its last
+  // the other grade has two options: it shows its last
   await sheet.getByRole('button', { name: '美孚1号 0W-20 全合成' }).click()
   await expect(sheet.locator('.maintain__sheet-text')).toHaveText('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
   await expect(sheet.locator('.maintain__sheet-price')).toHaveText('￥469起')
+  // looking at it keeps the member's 6L on the main screen
+  await expect(screen.locator('.maintain__amount')).toHaveText('￥279')
   await sheet.getByRole('button', { name: '确定' }).click()
 
   await expect(page).toHaveURL(/paycenter/)

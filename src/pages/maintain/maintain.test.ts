@@ -109,7 +109,7 @@ describe('maintenance: the number box moves the option', () => {
 })
 
 describe('maintenance: the package sheet', () => {
-  it('another grade keeps the option position, or its last option when it has fewer', async () => {
+  it('another grade shows the option at the same position, or its last when it has fewer, and keeps the member’s choice', async () => {
     const page = await openMaintain()
     await openSheet(page)
     await step(['plus', 'plus'])
@@ -118,10 +118,15 @@ describe('maintenance: the package sheet', () => {
     await chip('美孚1号 0W-20 全合成')
     expect(sheetText()).toBe('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
     expect(sheet().querySelector('.maintain__sheet-price')!.textContent).toBe('￥469起')
-    // the main screen follows the position on the default grade
-    expect(mainPrice(page)).toBe('￥239')
+    // only looking at a grade with fewer options moves neither the main screen nor the position
+    expect(mainPrice(page)).toBe('￥279')
     await chip('美孚速霸1000 10W-40')
-    expect(sheetText()).toContain('（5L）')
+    expect(sheetText()).toContain('（6L）')
+    expect(litres()).toBe('6')
+    // a step down on the shorter grade starts from the option it shows
+    await chip('美孚1号 0W-20 全合成')
+    await step(['minus'])
+    expect(sheetText()).toContain('（4L）')
   })
 
   it('another package with fewer grades takes its last grade, and "确定" buys what the sheet shows', async () => {
@@ -132,6 +137,10 @@ describe('maintenance: the package sheet', () => {
     await chip('大保养套餐')
     expect(sheet().querySelector('.maintain__sheet-name')!.textContent).toBe('大保养套餐')
     expect(sheetText()).toBe('美孚1号 5W-30 全合成（5L）+更换机芯+工时费')
+    // back on the first package the member's grade is there again
+    await chip('小保养套餐')
+    expect(sheetText()).toBe('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
+    await chip('大保养套餐')
     expect(button(sheet(), '美孚1号 5W-30 全合成').getAttribute('aria-pressed')).toBe('true')
     button(sheet(), '确定').click()
     await flush()
