@@ -292,7 +292,9 @@ const LEFT_OUT: Record<string, string> = {
   async function maintenanceAnswers(p: Page): Promise<void> {
     await expect(top(p).locator('.z-loading')).toHaveCount(0)
     const buy = top(p).getByRole('button', { name: '立即购买' })
-    if (await buy.isEnabled()) {
+    // a product that sells nothing leaves the failed-load line instead
+    await expect(buy.or(top(p).getByRole('button', { name: '重新加载' }))).toBeVisible()
+    if ((await buy.count()) && (await buy.isEnabled())) {
       await buy.click()
       const sheet = p.locator('.maintain__sheet')
       await expect(sheet.getByText('*温馨提示')).toBeVisible()

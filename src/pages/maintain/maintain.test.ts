@@ -188,14 +188,19 @@ describe('maintenance: product answers that sell nothing', () => {
     ['packages that are no list', answer({ servers: { id: 5 }, default_detail: { id: 5 } })],
     ['a refusal', { envelope: { errno: 1, message: '暂无服务' } }],
     ['a text', answer('oops')],
-  ])('%s: the overlay goes and nothing can be bought', async (_name, reply) => {
+  ])('%s: the overlay goes, no empty frame is left and "重新加载" asks again', async (_name, reply) => {
+    const seeded = fake.routes[PRODUCT]!
     fake.routes[PRODUCT] = () => reply
     const page = await openMaintain()
     expect(page.top().querySelector('.z-loading')).toBeNull()
-    expect(page.text()).toContain('我的车辆')
     expect(page.text()).not.toContain('小保养套餐')
-    expect((button(page.top(), '立即购买') as HTMLButtonElement).disabled).toBe(true)
+    expect(page.text()).not.toContain('原价')
+    expect(page.top().querySelector('.maintain__package, .maintain__bar')).toBeNull()
     expect(bodyText()).not.toContain('暂无服务')
+    fake.routes[PRODUCT] = seeded
+    button(page.top(), '重新加载').click()
+    await waitFor(() => page.top().querySelector('.maintain__amount')?.textContent === '￥199', 'the product')
+    expect(page.text()).not.toContain('重新加载')
   })
 
   it('only the overlay shows until the product answers, also when it never does', async () => {
