@@ -1,7 +1,7 @@
 // Car insurance from the insurer to the quoted price, and day insurance from the sign-up to the
 // savings of a month. Both are reached through page links in server data: the roads open them by
 // their page path.
-import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
+import { test, expect, open, top, withSeedLogin, expectAccessible, expectStruck } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -106,6 +106,7 @@ test('a member goes from the insurer to the quoted price and back to the home ta
   const price = top(page)
   await expect(price.locator('.insurance-price__online')).toHaveText('网上优惠价：￥3220起')
   await expect(price.locator('.insurance-price__market')).toHaveText('市场价约为：￥4380起')
+  await expectStruck(price.locator('.insurance-price__market'), '￥4380')
   await expect(price.getByRole('button', { name: '联系客服：400-800-1234' })).toBeEnabled()
   await expectAccessible(page, 'the price screen')
 
