@@ -363,11 +363,11 @@ const LEFT_OUT: Record<string, string> = {
         ['default_detail', 'record', ['id']],
       ]),
       answer: async (p) => {
-        // the plate is kept and the bottom bar turns active
+        // the plate is kept and the bottom bar turns active ("立即办理" stays off without a product)
         const plate = top(p).getByPlaceholder('请输入车牌')
         await plate.fill('A12345')
         await expect(plate).toHaveValue('A12345')
-        await expect(top(p).getByRole('button', { name: '立即办理' })).toBeEnabled()
+        await expect(top(p).getByText('请先完善车辆信息')).toHaveCount(0)
         await back(p)
       },
     },
