@@ -272,7 +272,8 @@ describe('maintenance: the gift coupon and the campaign', () => {
     page.top().querySelector<HTMLElement>('.maintain__gift')!.click()
     await flush()
     expect(popup().textContent).toContain('您已领取')
-    expect(popup().querySelector('button')).toBeNull()
+    // only its close control is left
+    expect(Array.from(popup().querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))).toEqual(['关闭'])
   })
 
   it('a claimed coupon shows "您已领取" without a button; a refused claim shows nothing', async () => {
