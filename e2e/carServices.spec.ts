@@ -1,4 +1,4 @@
-import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
+import { test, expect, open, top, withSeedLogin, expectAccessible, expectStruck } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** The page path and query of the address, as the screen received them (values decoded). */
@@ -27,6 +27,7 @@ test('a member steps the litres, changes the grade and pays for maintenance', as
   await open(page, 'pages/maintain/index')
   const screen = top(page)
   await expect(screen.locator('.maintain__amount')).toHaveText('￥199')
+  await expectStruck(screen.locator('.maintain__old'), '￥268')
   await expect(screen.getByText('浙A12345')).toBeVisible()
   await expect(screen.locator('.comment-card')).toHaveCount(5)
   await expectAccessible(page, 'the maintenance screen')
@@ -40,10 +41,12 @@ test('a member steps the litres, changes the grade and pays for maintenance', as
   await sheet.getByRole('button', { name: '增加升数' }).click()
   await expect(sheet.locator('.maintain__sheet-text')).toHaveText('美孚速霸1000 10W-40（6L）+更换机芯+工时费')
   await expect(screen.locator('.maintain__amount')).toHaveText('￥279')
-  // the other grade has two options: the position falls back to its last
+  // the other grade has two options: it shows its last
   await sheet.getByRole('button', { name: '美孚1号 0W-20 全合成' }).click()
   await expect(sheet.locator('.maintain__sheet-text')).toHaveText('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
   await expect(sheet.locator('.maintain__sheet-price')).toHaveText('￥469起')
+  // looking at it keeps the member's 6L on the main screen
+  await expect(screen.locator('.maintain__amount')).toHaveText('￥279')
   await sheet.getByRole('button', { name: '确定' }).click()
 
   await expect(page).toHaveURL(/paycenter/)
@@ -71,6 +74,10 @@ test('a member claims the gift coupon once', async ({ page, fake }) => {
   const popup = page.locator('.maintain__gift-popup')
   await expect(popup.getByText('保养礼包：满300减50元券')).toBeVisible()
   await expectAccessible(page, 'the gift popup')
+  // the popup has its own close control
+  await popup.getByRole('button', { name: '关闭' }).click()
+  await expect(popup).toBeHidden()
+  await top(page).getByRole('button', { name: '领取礼包' }).click()
   await popup.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   await expect(popup).toBeHidden()
@@ -263,6 +270,7 @@ test('a member records the car and opens the payment centre for the plain inspec
   await page.locator('.commission__questions').getByRole('button', { name: '保存' }).click()
   await expect(screen.getByText('个人,非营运,7座以下(不含7座),无')).toBeVisible()
   await expect(screen.locator('.commission__price')).toHaveText('￥150')
+  await expectStruck(screen.locator('.commission__old'), '￥170')
 
   const date = await screen.getByPlaceholder('年/月').inputValue()
   await screen.getByRole('button', { name: '立即办理' }).click()

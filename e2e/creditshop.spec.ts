@@ -1,4 +1,4 @@
-import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
+import { test, expect, open, top, withSeedLogin, expectAccessible, expectStruck } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const cards = (page: Page) => top(page).locator('.mall__card')
@@ -138,6 +138,7 @@ test('the goods detail pages its records and shows what cannot be exchanged', as
   await withSeedLogin(page)
   await open(page, 'pages/creditshop/goods_details/goods_details?id=101')
   const detail = top(page)
+  await expectStruck(detail.locator('.gd__old'), '39元')
   await detail.getByRole('tab', { name: '参与记录' }).click()
   await expect(detail.locator('.gd__record')).toHaveCount(15)
   await detail.getByRole('button', { name: '查看更多' }).click()

@@ -182,3 +182,10 @@ export async function withNewMember(page: Page, mobile = '13912340000'): Promise
   await page.addInitScript((t) => localStorage.setItem('itoken', JSON.stringify(t)), token)
   return token
 }
+
+/** Only the old amount inside `label` is struck through, not its label. */
+export async function expectStruck(label: Locator, amount: string): Promise<void> {
+  await expect(label).toHaveCSS('text-decoration-line', 'none')
+  await expect(label.locator('s')).toHaveText(amount)
+  await expect(label.locator('s')).toHaveCSS('text-decoration-line', 'line-through')
+}

@@ -1,7 +1,7 @@
 // Car insurance from the insurer to the quoted price, and day insurance from the sign-up to the
 // savings of a month. Both are reached through page links in server data: the roads open them by
 // their page path.
-import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
+import { test, expect, open, top, withSeedLogin, expectAccessible, expectStruck } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -106,6 +106,7 @@ test('a member goes from the insurer to the quoted price and back to the home ta
   const price = top(page)
   await expect(price.locator('.insurance-price__online')).toHaveText('网上优惠价：￥3220起')
   await expect(price.locator('.insurance-price__market')).toHaveText('市场价约为：￥4380起')
+  await expectStruck(price.locator('.insurance-price__market'), '￥4380')
   await expect(price.getByRole('button', { name: '联系客服：400-800-1234' })).toBeEnabled()
   await expectAccessible(page, 'the price screen')
 
@@ -130,6 +131,70 @@ test('a recognition that fails says so and the photo must be chosen again', asyn
   await top(page).getByRole('button', { name: '删除行驶证主页' }).click()
   await photo(page, '行驶证主页')
   await expect(top(page).getByPlaceholder('请输入发动机号')).toHaveValue('EA211001')
+})
+
+test('a camera-sized photo goes up as one JPEG of at most 1600 px, a small one as chosen, and a file that is no picture says so', async ({ page, fake }) => {
+  await withSeedLogin(page)
+  await open(page, 'pages/insurance/info?id=1&plate_num=浙A12345')
+  const info = top(page)
+  // a 4000 x 3000 picture with enough detail to weigh megabytes
+  const big = Buffer.from(
+    await page.evaluate(async () => {
+      const c = document.createElement('canvas')
+      c.width = 4000
+      c.height = 3000
+      const g = c.getContext('2d')!
+      const px = g.createImageData(4000, 3000)
+      // a gradient with a little sensor noise, as a camera takes it
+      let seed = 7
+      for (let i = 0; i < px.data.length; i += 4) {
+        seed ^= seed << 13
+        seed ^= seed >>> 17
+        seed ^= seed << 5
+        const x = (i / 4) % 4000
+        px.data[i] = (x >> 4) + (seed & 15)
+        px.data[i + 1] = 120 + ((seed >>> 8) & 15)
+        px.data[i + 2] = 200 - (x >> 5) + ((seed >>> 16) & 15)
+        px.data[i + 3] = 255
+      }
+      g.putImageData(px, 0, 0)
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'))
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let bin = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return btoa(bin)
+    }),
+    'base64',
+  )
+  expect(big.length).toBeGreaterThan(5 * 1024 * 1024)
+  /** what the upload endpoint kept of a slot's picture */
+  const uploaded = (slot: string) =>
+    info.getByRole('img', { name: slot }).evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const blob = await (await fetch(img.src)).blob()
+      return { type: blob.type, size: blob.size, width: img.naturalWidth, height: img.naturalHeight }
+    })
+
+  const choose = async (slot: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser')
+    await info.getByRole('button', { name: '上传' + slot }).click()
+    await (await chooser).setFiles(file)
+  }
+  await choose('行驶证主页', { name: 'camera.png', mimeType: 'image/png', buffer: big })
+  await expect(info.getByRole('button', { name: '查看行驶证主页' })).toBeVisible()
+  const sent = await uploaded('行驶证主页')
+  expect(sent).toMatchObject({ type: 'image/jpeg', width: 1600, height: 1200 })
+  expect(sent.size).toBeLessThan(big.length)
+
+  await choose('行驶证副页', { name: 'small.png', mimeType: 'image/png', buffer: PNG })
+  await expect(info.getByRole('button', { name: '查看行驶证副页' })).toBeVisible()
+  expect(await uploaded('行驶证副页')).toEqual({ type: 'image/png', size: PNG.length, width: 1, height: 1 })
+
+  const uploads = (await fake.calls('system/common/file/upload')).length
+  await choose('身份证人像面', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('no picture here') })
+  await expect(page.getByText('无法读取该图片，请重新选择')).toBeVisible()
+  await expect(info.getByRole('button', { name: '上传身份证人像面' })).toBeVisible()
+  expect(await fake.calls('system/common/file/upload')).toHaveLength(uploads)
 })
 
 test('a member signs up for day insurance, and on a later visit sees his savings month by month', async ({ page, fake }) => {

@@ -86,6 +86,8 @@ test('the merchant page’s tabs pin below the bar and follow the scroll', async
 
   await tabs(page).getByRole('tab', { name: '简介' }).click()
   await expect(top(page).getByRole('heading', { name: '商户简介' })).toBeInViewport()
+  await expect(selectedTab(page)).toHaveText('简介')
+  expect(await belowTop(page, '.mp__intro')).toBe(88)
 
   await tabs(page).getByRole('tab', { name: '服务' }).click()
   await expect(selectedTab(page)).toHaveText('服务')

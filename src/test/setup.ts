@@ -18,6 +18,10 @@ import { enableAutoUnmount } from '@vue/test-utils'
   })
 }
 
+// happy-dom decodes no pictures (its bitmaps are 0 x 0): here photos go up as chosen, and the
+// browser roads see them compressed
+Object.defineProperty(globalThis, 'createImageBitmap', { configurable: true, writable: true, value: undefined })
+
 // modules the app loads on first use: loaded once here, so that a test's first form check or
 // dialog waits for no module to be read from disk, however loaded the machine is
 beforeAll(async () => {

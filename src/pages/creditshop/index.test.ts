@@ -168,6 +168,8 @@ describe('points mall, a member', () => {
     await waitFor(() => cards(page).length === 1, 'the one goods row')
     expect(page.text()).not.toContain('object')
     expect(page.top().querySelectorAll('.mall__slide')).toHaveLength(0)
+    // nor an empty box in their place
+    expect(page.top().querySelector('.mall__slides')).toBeNull()
     expect(page.text()).toContain('积分:')
     button(page.top(), '2000以上').click()
     await waitFor(() => cards(page).length === 1 && titles(page)[0] === '高清行车记录仪', 'the band')

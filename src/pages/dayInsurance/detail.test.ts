@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fake, flush, mountPage, loginAsSeed, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, mountPage, loginAsSeed, button, waitFor, type Mounted } from '../../test/harness'
 
 const LIST = 'dayInsurance/index/record_list'
 
@@ -90,6 +90,23 @@ describe('savings detail', () => {
     expect(highlighted(page)).toBe(2)
     expect(squeezed(page)).toContain('本月2天未开车，共节省6.40元')
     expect(tabs(page)).toHaveLength(6)
+  })
+
+  it.each([
+    ['refused', { fault: 'refuse' as const, times: 1 }],
+    ['lost', { fault: 'network' as const, times: 1 }],
+    ['answered with an empty body', { fault: 'empty' as const, times: 1 }],
+  ])('a first load %s shows no totals and offers "重新加载", which brings the month', async (_name, f) => {
+    fake.setFault({ route: LIST, ...f })
+    const page = await openDetail()
+    await waitFor(() => page.text().includes('重新加载'), 'the failure line')
+    expect(page.text()).not.toContain('合计')
+    expect(page.text()).not.toContain('本月暂无数据')
+    expect(page.top().querySelector('.savings__totals')).toBeNull()
+    button(page.top(), '重新加载').click()
+    await waitFor(() => squeezed(page).includes('合计：9.60元'), 'the month')
+    expect(page.text()).not.toContain('重新加载')
+    expect(fake.calls(LIST)).toHaveLength(2)
   })
 
   it('a first answer of the wrong shape shows empty totals and no tabs', async () => {

@@ -1,6 +1,6 @@
 // The nearby searches of the discover tab and the reading of the places the map service finds.
 import { settings } from '../../config/settings'
-import { isRecord, num, text } from '../../common/values'
+import { isRecord, money, num, text } from '../../common/values'
 import { dialableNumber } from '../../platform/services'
 import type { NearbyPlace } from '../../types/discover'
 
@@ -37,7 +37,8 @@ export function distanceText(metres: unknown): string {
   if (typeof metres !== 'number' && typeof metres !== 'string') return ''
   const d = num(metres, NaN)
   if (!Number.isFinite(d) || d < 0) return ''
-  return d > 1000 ? (d / 1000).toFixed(1) + 'km' : Math.round(d) + 'm'
+  // exact decimals: 1450 m is 1.5km, not the 1.4 of binary rounding
+  return d > 1000 ? money(d).div(1000).toFixed(1) + 'km' : Math.round(d) + 'm'
 }
 
 // places of the map service often carry several numbers: "0571-88001234;13800001234"

@@ -132,6 +132,22 @@ describe('annual inspection: the screen', () => {
     expect(query).toEqual({ id: '4', category_id: '1', order_type: '4', type: '0', info_id: String(fake.state.nextId - 1) })
   })
 
+  it.each([
+    ['refused', { fault: 'refuse' as const }],
+    ['without a product', { fault: 'payload' as const, value: { servers: [], default_detail: {} } }],
+    ['with a product of no categories', { fault: 'payload' as const, value: { servers: [{ id: 4, category: [] }], default_detail: { id: 4 } } }],
+  ])('with the product answer %s, "立即办理" records nothing and the bar shows no price', async (_name, f) => {
+    fake.setFault({ route: PRODUCT, ...f })
+    const page = await openCommission()
+    await fill(page)
+    expect(page.top().querySelector('.commission__bar')!.textContent).not.toContain('￥')
+    expect(go(page).disabled).toBe(true)
+    go(page).click()
+    await flush(6)
+    expect(fake.calls(CREATE)).toHaveLength(0)
+    expect(router.top.value?.path).toBe('pages/home/commission')
+  })
+
   it('ignores "立即办理" while the record is being made', async () => {
     const page = await openCommission()
     await fill(page)
@@ -203,7 +219,6 @@ describe('annual inspection: the screen', () => {
   })
 
   it.each([
-    ['no categories', [], '￥', undefined],
     ['a category with sub-options that has none', [{ id: 1, title: '免检', category_type: 1, price: '150' }, { id: 2, title: '上线', category_type: 2, price: '280', child: 'x' }], '￥280', '2'],
   ])('a product with %s keeps the bottom bar', async (_name, category, shown, categoryId) => {
     fake.routes[PRODUCT] = () => answer({ servers: [{ id: 4, category }], default_detail: { id: 4 } })
@@ -213,7 +228,7 @@ describe('annual inspection: the screen', () => {
     expect(page.top().querySelectorAll('.commission__sub')).toHaveLength(0)
     go(page).click()
     await waitFor(() => router.top.value?.path === 'pages/public/paycenter', 'the payment centre')
-    expect(router.top.value!.query.category_id).toBe(categoryId ?? '')
+    expect(router.top.value!.query.category_id).toBe(categoryId)
   })
 
   it('the date picker reaches back to 1950 and years ahead', async () => {

@@ -193,7 +193,6 @@ describe('applicant screen: recognition', () => {
   it.each([
     ['refused', { fault: 'refuse' as const }, true],
     ['dropped', { fault: 'network' as const }, true],
-    ['answered with a text', { fault: 'payload' as const, value: 'x' }, true],
     ['left without an answer', { fault: '41009' as const }, false],
   ])('a recognition %s closes the mask, keeps the picture and the typed fields, and counts as not recognised', async (_name, f, told) => {
     // Vant keeps one dialog for the app and the body is emptied between tests: the dialog itself
@@ -214,6 +213,39 @@ describe('applicant screen: recognition', () => {
     await tapNext(page)
     expect(bodyText()).toContain('请正确上传身份证')
     expect(fake.calls(SUBMIT)).toHaveLength(0)
+  })
+
+  it.each([
+    ['[]', []],
+    ['a text', 'x'],
+  ])('an answer of %s recognises every photo and fills nothing, so "下一步" goes on with what the member typed', async (_name, answer) => {
+    const confirm = vi.spyOn(phone, 'confirm').mockResolvedValue(true)
+    const page = await openInfo()
+    await fill(page, { ...complete })
+    await pickToday(page)
+    fake.setFault({ route: OCR, fault: 'payload', value: answer })
+    for (const slot of SLOTS) await upload(page, slot)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(value(page, 'name')).toBe('王小明')
+    await tapNext(page)
+    await waitFor(() => fake.calls(SUBMIT).length === 1, 'the submission')
+    expect(fake.calls(SUBMIT)[0]!.body).toMatchObject({ name: '王小明', en: 'EA211001' })
+  })
+
+  it('a failure that answers after the member left shows no dialog on the screen he went back to', async () => {
+    const confirm = vi.spyOn(phone, 'confirm').mockResolvedValue(true)
+    const page = await openInfo()
+    fake.setFault({ route: OCR, fault: 'hold' })
+    page.top().querySelector<HTMLElement>('[aria-label="上传行驶证主页"]')!.click()
+    await waitFor(() => fake.calls(OCR).length === 1, 'the recognition')
+    router.navigateBack()
+    await flush()
+    fake.clearFaults()
+    fake.routes[OCR] = () => ({ envelope: { errno: 1, message: '识别失败' } })
+    fake.release(OCR)
+    await flush(12)
+    expect(router.top.value?.path).not.toBe('pages/insurance/info')
+    expect(confirm).not.toHaveBeenCalled()
   })
 
   it('says a failed recognition in a dialog without a cancel button', async () => {
@@ -278,5 +310,13 @@ describe('applicant screen: the registration date', () => {
     const page = await openInfo()
     await pickToday(page)
     expect(dateCell(page).textContent).toContain(formatTime(Date.now(), 'yyyy-mm-dd'))
+  })
+
+  it('reaches back to 1950', async () => {
+    const page = await openInfo()
+    dateCell(page).click()
+    await waitFor(() => !!document.querySelector('.van-picker'), 'the date picker')
+    const years = document.querySelector('.van-picker-column')!.querySelectorAll('.van-picker-column__item')
+    expect(years[0]!.textContent).toBe('1950')
   })
 })

@@ -109,7 +109,7 @@ describe('maintenance: the number box moves the option', () => {
 })
 
 describe('maintenance: the package sheet', () => {
-  it('another grade keeps the option position, or its last option when it has fewer', async () => {
+  it('another grade shows the option at the same position, or its last when it has fewer, and keeps the member’s choice', async () => {
     const page = await openMaintain()
     await openSheet(page)
     await step(['plus', 'plus'])
@@ -118,10 +118,15 @@ describe('maintenance: the package sheet', () => {
     await chip('美孚1号 0W-20 全合成')
     expect(sheetText()).toBe('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
     expect(sheet().querySelector('.maintain__sheet-price')!.textContent).toBe('￥469起')
-    // the main screen follows the position on the default grade
-    expect(mainPrice(page)).toBe('￥239')
+    // only looking at a grade with fewer options moves neither the main screen nor the position
+    expect(mainPrice(page)).toBe('￥279')
     await chip('美孚速霸1000 10W-40')
-    expect(sheetText()).toContain('（5L）')
+    expect(sheetText()).toContain('（6L）')
+    expect(litres()).toBe('6')
+    // a step down on the shorter grade starts from the option it shows
+    await chip('美孚1号 0W-20 全合成')
+    await step(['minus'])
+    expect(sheetText()).toContain('（4L）')
   })
 
   it('another package with fewer grades takes its last grade, and "确定" buys what the sheet shows', async () => {
@@ -132,6 +137,10 @@ describe('maintenance: the package sheet', () => {
     await chip('大保养套餐')
     expect(sheet().querySelector('.maintain__sheet-name')!.textContent).toBe('大保养套餐')
     expect(sheetText()).toBe('美孚1号 5W-30 全合成（5L）+更换机芯+工时费')
+    // back on the first package the member's grade is there again
+    await chip('小保养套餐')
+    expect(sheetText()).toBe('美孚1号 0W-20 全合成（5L）+更换机芯+工时费')
+    await chip('大保养套餐')
     expect(button(sheet(), '美孚1号 5W-30 全合成').getAttribute('aria-pressed')).toBe('true')
     button(sheet(), '确定').click()
     await flush()
@@ -179,14 +188,19 @@ describe('maintenance: product answers that sell nothing', () => {
     ['packages that are no list', answer({ servers: { id: 5 }, default_detail: { id: 5 } })],
     ['a refusal', { envelope: { errno: 1, message: '暂无服务' } }],
     ['a text', answer('oops')],
-  ])('%s: the overlay goes and nothing can be bought', async (_name, reply) => {
+  ])('%s: the overlay goes, no empty frame is left and "重新加载" asks again', async (_name, reply) => {
+    const seeded = fake.routes[PRODUCT]!
     fake.routes[PRODUCT] = () => reply
     const page = await openMaintain()
     expect(page.top().querySelector('.z-loading')).toBeNull()
-    expect(page.text()).toContain('我的车辆')
     expect(page.text()).not.toContain('小保养套餐')
-    expect((button(page.top(), '立即购买') as HTMLButtonElement).disabled).toBe(true)
+    expect(page.text()).not.toContain('原价')
+    expect(page.top().querySelector('.maintain__package, .maintain__bar')).toBeNull()
     expect(bodyText()).not.toContain('暂无服务')
+    fake.routes[PRODUCT] = seeded
+    button(page.top(), '重新加载').click()
+    await waitFor(() => page.top().querySelector('.maintain__amount')?.textContent === '￥199', 'the product')
+    expect(page.text()).not.toContain('重新加载')
   })
 
   it('only the overlay shows until the product answers, also when it never does', async () => {
@@ -258,7 +272,8 @@ describe('maintenance: the gift coupon and the campaign', () => {
     page.top().querySelector<HTMLElement>('.maintain__gift')!.click()
     await flush()
     expect(popup().textContent).toContain('您已领取')
-    expect(popup().querySelector('button')).toBeNull()
+    // only its close control is left
+    expect(Array.from(popup().querySelectorAll('button')).map((b) => b.getAttribute('aria-label'))).toEqual(['关闭'])
   })
 
   it('a claimed coupon shows "您已领取" without a button; a refused claim shows nothing', async () => {

@@ -46,6 +46,7 @@ describe('merchant page: loading', () => {
   })
 
   it('shows the details, the first opening period, the services, the latest comments and the introduction as text', async () => {
+    App.globalData.location = { latitude: 30.27, longitude: 120.15 }
     withDetail((d) => {
       d.metre = 1234
       d.content = '专注洗车。<b>全城通用</b>'
@@ -68,6 +69,16 @@ describe('merchant page: loading', () => {
     expect(intro.textContent).toBe('专注洗车。<b>全城通用</b>')
     expect(intro.querySelector('b')).toBeNull()
     expect(page.text()).not.toContain('下班打烊')
+  })
+
+  it.each([
+    ['unknown', '杭州市西湖区教工路34号', { latitude: 0, longitude: 0 }],
+    ['known', '杭州市西湖区教工路34号｜距您12866.91km', { latitude: 30.27, longitude: 0 }],
+  ])('with the member’s position %s the address reads "%s"', async (_name, shown, location) => {
+    App.globalData.location = location
+    withDetail((d) => (d.metre = 12866910))
+    const page = await openStore()
+    expect(page.top().querySelector('.mp__address')!.textContent).toBe(shown)
   })
 
   it.each([

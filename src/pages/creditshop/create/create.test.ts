@@ -207,26 +207,38 @@ describe('points order confirmation, the preview', () => {
     const page = await openConfirmation(102)
     await ready(page)
     expect(bodyText()).toContain('活动已结束')
-    submitButton(page).click()
-    await flush()
+    expect(page.text()).not.toContain('提交订单')
     expect(fake.calls(SUBMIT)).toHaveLength(0)
     expect(router.top.value?.path).toBe('pages/creditshop/create/create')
     await waitFor(() => router.top.value?.path === 'pages/creditshop/goods_details/goods_details', 'going back')
   })
 
-  it.each([
-    ['still on its way', { fault: 'hold' as const }],
-    ['failed', { fault: 'refuse' as const }],
-    ['a text', { fault: 'payload' as const, value: 'x' }],
-  ])('while the preview is %s, "提交订单" does nothing', async (_name, fault) => {
-    fake.setFault({ route: PREVIEW, ...fault })
+  it('while the preview is on its way only the loading state shows, with no order to submit', async () => {
+    fake.setFault({ route: PREVIEW, fault: 'hold' })
     const page = await openConfirmation(102)
     await waitFor(() => fake.calls(PREVIEW).length === 1, 'the preview call')
     await flush()
-    submitButton(page).click()
-    await flush()
+    expect(page.text()).toContain('加载中...')
+    expect(page.text()).not.toContain('积分')
+    expect(page.text()).not.toContain('提交订单')
+    fake.release(PREVIEW)
+    await waitFor(() => page.text().includes('提交订单'), 'the preview')
+    expect(page.text()).not.toContain('加载中...')
+  })
+
+  it.each([
+    ['refused', { fault: 'refuse' as const, times: 1 }],
+    ['answered with a text', { fault: 'payload' as const, value: 'x', times: 1 }],
+  ])('a preview %s offers "重新加载" instead of an order, and the retry brings the order', async (_name, fault) => {
+    fake.setFault({ route: PREVIEW, ...fault })
+    const page = await openConfirmation(102)
+    await waitFor(() => page.text().includes('重新加载'), 'the failed-load line')
+    expect(page.text()).not.toContain('提交订单')
+    expect(page.text()).not.toContain('￥0')
+    button(page.top(), '重新加载').click()
+    await waitFor(() => page.text().includes('提交订单'), 'the preview')
+    expect(fake.calls(PREVIEW)).toHaveLength(2)
     expect(fake.calls(SUBMIT)).toHaveLength(0)
-    expect(bodyText()).not.toContain('请选择收货地址')
   })
 
   it('a member without addresses adds one elsewhere and picks it', async () => {
