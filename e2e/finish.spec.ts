@@ -1,6 +1,7 @@
 // How the screens look and take a finger: no broken-image marks for missing or failing server
 // pictures, small controls that still take a finger-sized tap.
 import { test, expect, open, top, withSeedLogin } from './fixtures'
+import { skipLaunch } from './junkKit'
 import type { Locator, Page } from '@playwright/test'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -86,4 +87,74 @@ test.describe('small controls take a finger-sized tap', () => {
     await open(page, 'pages/dayInsurance/index')
     await expectFingerSized(page, { 代扣代缴协议: top(page).getByRole('button', { name: '《代扣代缴协议》' }) })
   })
+})
+
+// ---- server pictures
+
+/** What a server sends for a picture it does not have: nothing, an empty text, a dead address, a number. */
+const SPOILT: unknown[] = [undefined, '', '/no-such-picture.png', 7]
+
+/** Where the pictures of an answer are: its rows (from the answer's message) and their picture field. */
+type Pictures = [rows: (message: Record<string, unknown>) => unknown, field: string]
+
+/** Gives the rows of one route's answers the spoilt pictures in turn, on their way to the page. */
+async function spoil(page: Page, route: string, where: Pictures[]): Promise<void> {
+  const [ctrl, ac, op, ta] = route.split('/')
+  const key = Object.entries({ ctrl, ac, op, ta })
+    .filter(([, v]) => v)
+    .map(([k, v]) => `${k}=${v}&`)
+    .join('')
+  await page.route(new RegExp(key + '(?!(ac|op|ta)=)'), async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    for (const [rowsOf, field] of where) {
+      const rows = rowsOf(body?.message ?? {})
+      if (Array.isArray(rows)) rows.forEach((row: Record<string, unknown>, i) => (row[field] = SPOILT[i % SPOILT.length]))
+    }
+    await r.fulfill({ response: res, json: body })
+  })
+}
+
+/** The pictures on the screen on top that the browser could not draw, once all have settled. */
+async function brokenPictures(page: Page): Promise<string[]> {
+  const imgs = top(page).locator('img')
+  await expect.poll(() => imgs.evaluateAll((list) => list.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+  return imgs.evaluateAll((list) =>
+    list
+      .filter((i) => (i as HTMLImageElement).naturalWidth === 0 && (i as HTMLElement).getClientRects().length > 0)
+      .map((i) => `${i.className || i.parentElement?.className}: ${JSON.stringify(i.getAttribute('src'))}`),
+  )
+}
+
+test.describe('missing or failing server pictures leave no broken-image mark', () => {
+  const rows = (m: Record<string, unknown>) => m
+  const cases: { screen: string; path: string; login?: boolean; start?: (p: Page) => Promise<void>; spoilt: Record<string, Pictures[]>; shown: string }[] = [
+    { screen: 'sign-in tasks', path: 'pages/home/task', login: true, spoilt: { 'tavrel/member/account/task': [[(m) => m.task, 'icon']] }, shown: '.task__row' },
+    {
+      screen: 'cars',
+      path: 'pages/member/car',
+      login: true,
+      spoilt: { 'tavrel/member/car/list': [[rows, 'car_logo']], 'tavrel/member/car/navs': [[rows, 'img']] },
+      shown: '.cars__nav',
+    },
+    { screen: 'home merchants', path: 'pages/home/index', login: true, start: skipLaunch, spoilt: { 'tavrel/home/homepage': [[(m) => (Array.isArray(m.store) ? m.store.flat() : []), 'logo']] }, shown: '.home__store' },
+    { screen: 'merchant list', path: 'pages/home/store?id=1&type=1', spoilt: { 'tavrel/beauty/store': [[(m) => (Array.isArray(m) ? m : m.list), 'logo']] }, shown: '.store-view' },
+    {
+      screen: 'discover tab',
+      path: 'pages/gohome/index',
+      spoilt: { 'tavrel/discover/index/index': [[(m) => m.banner, 'thumb'], [(m) => m.server, 'img'], [(m) => m.tool, 'img']] },
+      shown: '.discover__tool',
+    },
+  ]
+  for (const c of cases) {
+    test(c.screen, async ({ page }) => {
+      if (c.login) await withSeedLogin(page)
+      for (const [route, where] of Object.entries(c.spoilt)) await spoil(page, route, where)
+      await open(page, c.path)
+      if (c.start) await c.start(page)
+      await expect(top(page).locator(c.shown).first()).toBeVisible()
+      if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pictures-${c.screen}.png` })
+      expect(await brokenPictures(page)).toEqual([])
+    })
+  }
 })
