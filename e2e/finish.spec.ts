@@ -97,8 +97,8 @@ const SPOILT: unknown[] = [undefined, '', '/no-such-picture.png', 7]
 /** Where the pictures of an answer are: its rows (from the answer's message) and their picture field. */
 type Pictures = [rows: (message: Record<string, unknown>) => unknown, field: string]
 
-/** Gives the rows of one route's answers the spoilt pictures in turn, on their way to the page. */
-async function spoil(page: Page, route: string, where: Pictures[]): Promise<void> {
+/** Changes the message of one route's answers (its "ctrl/ac/op/ta") on their way to the page. */
+async function rewrite(page: Page, route: string, change: (message: Record<string, unknown>) => void): Promise<void> {
   const [ctrl, ac, op, ta] = route.split('/')
   const key = Object.entries({ ctrl, ac, op, ta })
     .filter(([, v]) => v)
@@ -107,11 +107,18 @@ async function spoil(page: Page, route: string, where: Pictures[]): Promise<void
   await page.route(new RegExp(key + '(?!(ac|op|ta)=)'), async (r) => {
     const res = await r.fetch()
     const body = await res.json()
+    if (body && typeof body.message === 'object' && body.message) change(body.message)
+    await r.fulfill({ response: res, json: body })
+  })
+}
+
+/** Gives the rows of one route's answers the spoilt pictures in turn. */
+async function spoil(page: Page, route: string, where: Pictures[]): Promise<void> {
+  await rewrite(page, route, (message) => {
     for (const [rowsOf, field] of where) {
-      const rows = rowsOf(body?.message ?? {})
+      const rows = rowsOf(message)
       if (Array.isArray(rows)) rows.forEach((row: Record<string, unknown>, i) => (row[field] = SPOILT[i % SPOILT.length]))
     }
-    await r.fulfill({ response: res, json: body })
   })
 }
 
@@ -157,4 +164,96 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       expect(await brokenPictures(page)).toEqual([])
     })
   }
+})
+
+// ---- layout details
+
+type Box = { left: number; right: number; top: number; bottom: number }
+const box = (l: Locator) => l.evaluate((el) => JSON.parse(JSON.stringify(el.getBoundingClientRect())) as Box)
+const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+test.describe('layout details', () => {
+  test.beforeEach(async ({ page }) => withSeedLogin(page))
+
+  test("an expired coupon's stamp stands clear of its button", async ({ page }) => {
+    await open(page, 'pages/member/coupon/coupon')
+    await top(page).getByRole('tab', { name: /已过期/ }).click()
+    const cards = top(page).locator('.coupon--grey')
+    await expect(cards.first()).toBeVisible()
+    for (const card of await cards.all()) {
+      const stamp = await box(card.locator('.coupon__stamp'))
+      expect(stamp.bottom - stamp.top).toBeGreaterThan(40)
+      expect(overlap(stamp, await box(card.getByRole('button', { name: '立即使用' })))).toBe(false)
+    }
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/coupon-expired.png` })
+  })
+
+  test("a report's head lines up with its rows", async ({ page }) => {
+    await open(page, 'pages/trevo/report/list?sn=972291000001')
+    const report = top(page).locator('.reports__report').first()
+    await report.locator('.reports__title').click()
+    const row = report.locator('.van-cell__title', { hasText: '车牌号码' })
+    await expect(row).toBeVisible()
+    const card = await box(report)
+    const head = await box(report.locator('.reports__title'))
+    expect(head.left - card.left).toBeGreaterThanOrEqual(12)
+    expect(head.left).toBeCloseTo((await box(row)).left, 0)
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/report-open.png` })
+  })
+
+  test('the mobile label of the activation stands in the middle of its row', async ({ page }) => {
+    await open(page, 'pages/trevo/active?id=303&sn=VT20261215&mobile=13800138000')
+    const field = top(page).locator('.van-field', { hasText: '手机号码' })
+    const label = await box(field.locator('.van-field__label label'))
+    const input = await box(field.locator('input'))
+    expect((label.top + label.bottom) / 2).toBeCloseTo((input.top + input.bottom) / 2, 0)
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/active.png` })
+  })
+
+  test('long driving-summary titles are shown whole', async ({ page }) => {
+    // long in any font: the road's browser may draw Chinese narrower than a phone does
+    const titles = ['2027-01-02 当天', '2026-12-27 至今', '2026-12-03 至今', '2026-01-03 至今']
+    await rewrite(page, 'trevo/drive', (m) => {
+      if (Array.isArray(m.list)) m.list.forEach((row: Record<string, unknown>, i) => (row.title = titles[i]))
+    })
+    await open(page, 'pages/trevo/drive?sn=972291000001')
+    const texts = top(page).locator('.drive__tabs .van-tab__text')
+    await expect(texts).toHaveText(titles)
+    // a title is cut where a line of its text lies outside the box that shows it
+    const cut = await texts.evaluateAll((list) =>
+      list
+        .filter((e) => {
+          const b = e.getBoundingClientRect()
+          const range = document.createRange()
+          range.selectNodeContents(e)
+          return Array.from(range.getClientRects()).some((r) => r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1)
+        })
+        .map((e) => e.textContent),
+    )
+    expect(cut).toEqual([])
+    const bar = await box(top(page).locator('.drive__tabs'))
+    for (const tab of await top(page).locator('.drive__tabs .van-tab').all()) {
+      const b = await box(tab)
+      expect(b.left >= bar.left - 1 && b.right <= bar.right + 1, 'a tab within the bar').toBe(true)
+    }
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/drive-long.png` })
+  })
+
+  test("a towing rescue's prepayment marks its start and end with the driving map's pictures", async ({ page, context, fake }) => {
+    await context.request.get('./app/wxapp.php?i=1&c=entry&do=mobile&m=vy3_tavrel&ctrl=artificer&ac=fake&op=order&status=3')
+    await open(page, 'pages/artificer/index')
+    const picture = (id: string) => top(page).locator(`[data-marker-id="${id}"] img.map-marker__img`).getAttribute('src')
+    await expect(top(page).locator('[data-marker-id="6"]')).toBeVisible()
+    const driving = { start: await picture('5'), end: await picture('6') }
+
+    await fake.fault({
+      route: 'tavrel/rescue/prepay',
+      fault: 'payload',
+      value: { redirect: 0, id: 9, type: 3, status: 0, is_pay: 0, start_place: '文三路', end_place: '古墩路', start_position: '120.15,30.27', end_position: '120.18,30.29' },
+    })
+    await open(page, 'pages/rescue/prepay?id=9')
+    await expect(top(page).locator('[data-marker-id="end"]')).toBeVisible()
+    expect({ start: await picture('start'), end: await picture('end') }).toEqual(driving)
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/prepay-towing.png` })
+  })
 })
