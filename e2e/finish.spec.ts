@@ -144,7 +144,36 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       spoilt: { 'tavrel/member/car/list': [[rows, 'car_logo']], 'tavrel/member/car/navs': [[rows, 'img']] },
       shown: '.cars__nav',
     },
-    { screen: 'home merchants', path: 'pages/home/index', login: true, start: skipLaunch, spoilt: { 'tavrel/home/homepage': [[(m) => (Array.isArray(m.store) ? m.store.flat() : []), 'logo']] }, shown: '.home__store' },
+    {
+      screen: 'home',
+      path: 'pages/home/index',
+      login: true,
+      start: skipLaunch,
+      spoilt: {
+        'tavrel/home/homepage': [
+          [(m) => (Array.isArray(m.store) ? m.store.flat() : []), 'logo'],
+          [(m) => m.slides, 'thumb'],
+          [(m) => m.nav_bar, 'img'],
+          [(m) => m.adv, 'img'],
+          [(m) => m.server, 'img'],
+        ],
+        // the member's one car: the third of the spoilt pictures, a dead address
+        'tavrel/home/homepage/user_data': [[(m) => [{}, {}, m.user_car], 'car_logo']],
+      },
+      shown: '.home__store',
+    },
+    {
+      screen: 'merchant search',
+      path: 'pages/home/search',
+      login: true,
+      start: async (p) => {
+        await expect(top(p).locator('.hunt__guess').first()).toBeVisible()
+        await top(p).getByRole('searchbox').fill('洗')
+        await top(p).getByRole('searchbox').press('Enter')
+      },
+      spoilt: { 'tavrel/home/hunt/index': [[(m) => m.recommendStores, 'logo']], 'tavrel/home/hunt/search': [[(m) => m.stores, 'logo']] },
+      shown: '.hunt__store',
+    },
     { screen: 'merchant list', path: 'pages/home/store?id=1&type=1', spoilt: { 'tavrel/beauty/store': [[(m) => (Array.isArray(m) ? m : m.list), 'logo']] }, shown: '.store-view' },
     {
       screen: 'discover tab',
