@@ -80,6 +80,7 @@ test.describe('small controls take a finger-sized tap', () => {
     const chooser = page.waitForEvent('filechooser')
     await top(page).getByRole('button', { name: '上传营业执照' }).click()
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+    if (process.env.SHOTS) await top(page).locator('.apply__photos').screenshot({ path: `${process.env.SHOTS}/photo-slot.png` })
     await expectFingerSized(page, {
       删除营业执照: top(page).getByRole('button', { name: '删除营业执照' }),
       商户入驻协议: top(page).getByRole('button', { name: '《商户入驻协议》' }),
