@@ -136,6 +136,15 @@ async function brokenPictures(page: Page): Promise<string[]> {
 
 test.describe('missing or failing server pictures leave no broken-image mark', () => {
   const rows = (m: Record<string, unknown>) => m
+  const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+  // the blocks of a designer page, and with them the parameters of each (where a block keeps its one picture)
+  const blocks = (m: Record<string, unknown>): Record<string, unknown>[] => {
+    const data = isRecord(m.diy) && isRecord(m.diy.data) ? m.diy.data : {}
+    return (Array.isArray(data.items) ? data.items : []).filter(isRecord).map((b) => {
+      if (!isRecord(b.params)) b.params = {}
+      return b
+    })
+  }
   const cases: { screen: string; path: string; login?: boolean; start?: (p: Page) => Promise<void>; spoilt: Record<string, Pictures[]>; shown: string }[] = [
     { screen: 'sign-in tasks', path: 'pages/home/task', login: true, spoilt: { 'tavrel/member/account/task': [[(m) => m.task, 'icon']] }, shown: '.task__row' },
     {
@@ -176,6 +185,27 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       shown: '.hunt__store',
     },
     { screen: 'merchant list', path: 'pages/home/store?id=1&type=1', spoilt: { 'tavrel/beauty/store': [[(m) => (Array.isArray(m) ? m : m.list), 'logo']] }, shown: '.store-view' },
+    {
+      screen: 'designer page',
+      path: 'pages/diy/index?id=1',
+      login: true,
+      spoilt: {
+        'diypage/diy': [
+          [(m) => blocks(m).flatMap((b) => (Array.isArray(b.data) ? b.data : [])), 'imgurl'],
+          [(m) => blocks(m).map((b) => b.params), 'imgurl'],
+          [(m) => (isRecord(m.diy) ? m.diy.danmu : []), 'avatar'],
+        ],
+      },
+      shown: '.diy-navs',
+    },
+    {
+      screen: 'merchant comments',
+      path: 'pages/store/comment?sid=102',
+      login: true,
+      // a comment's pictures are a list: each comment gets one spoilt picture as its list
+      spoilt: { 'tavrel/store/comment/list': [[(m) => (Array.isArray(m) ? m : []).map((row: Record<string, unknown>) => ({ set thumb(v: unknown) { row.thumbs = [v] } })), 'thumb']] },
+      shown: '.merchant-comment__thumb',
+    },
     {
       screen: 'discover tab',
       path: 'pages/gohome/index',
