@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 // mouse drags act as touches on a desktop browser (pull-down, swipes); inert where touch exists
 import '@vant/touch-emulator'
 import './theme.css'
+// small controls get a finger-sized hit area
+import './common/tapArea.css'
 import PageHost from './platform/host/PageHost.vue'
 import { router } from './platform/router'
 import { installMixin } from './platform/page'

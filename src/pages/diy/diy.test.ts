@@ -183,9 +183,9 @@ describe('designer blocks', () => {
     ['a search box written "radius"', { id: 'searchbar', style: { searchstyle: 'radius' } }, '.diy-search__box', '6px'],
     ['a search box written "round"', { id: 'searchbar', style: { searchstyle: 'round' } }, '.diy-search__box', '999px'],
     ['a search box of another style', { id: 'searchbar', style: { searchstyle: 'square' } }, '.diy-search__box', '0px'],
-    ['icons written "radius"', { id: 'navs', style: { navstyle: 'radius' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '8px'],
-    ['icons written "circle"', { id: 'navs', style: { navstyle: 'circle' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '50%'],
-    ['icons of another style', { id: 'navs', style: { navstyle: '' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item img', '0px'],
+    ['icons written "radius"', { id: 'navs', style: { navstyle: 'radius' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item .server-image', '8px'],
+    ['icons written "circle"', { id: 'navs', style: { navstyle: 'circle' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item .server-image', '50%'],
+    ['icons of another style', { id: 'navs', style: { navstyle: '' }, params: { showtype: 0 }, data: one('') }, '.diy-navs__item .server-image', '0px'],
     ['a ticker of style 2', { id: 'danmu', style: {}, params: { styleType: 2 } }, '.diy-danmu', '6px'],
     ['a ticker of style 1', { id: 'danmu', style: {}, params: { styleType: 1 } }, '.diy-danmu', '999px'],
   ])('%s gets its corners', async (_name, block, selector, radius) => {

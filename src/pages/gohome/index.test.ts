@@ -27,7 +27,8 @@ describe('discover tab', () => {
       '/fake-img/img/slide-discover-2.png',
       '/fake-img/img/slide-discover-3.png',
     ])
-    expect(pictures(page, 'discover__offer').map((i) => i.alt)).toEqual(['洗车特惠', '保养套餐'])
+    expect(Array.from(page.top().querySelectorAll('.discover__offer')).map((b) => b.getAttribute('aria-label'))).toEqual(['洗车特惠', '保养套餐'])
+    expect(pictures(page, 'discover__offer')).toHaveLength(2)
     expect(pictures(page, 'discover__tool')).toHaveLength(4)
     const near = Array.from(page.top().querySelectorAll<HTMLElement>('.discover__near'))
     expect(near.map((n) => n.textContent?.trim())).toEqual(['4S店', '加油站', '停车场', '车管所', '交警队', '检测站', '充电桩'])
@@ -78,7 +79,8 @@ describe('discover tab', () => {
     for (const cls of ['discover__slide', 'discover__offer']) page.top().querySelector<HTMLElement>(`.${cls}`)!.click()
     await flush(10)
     expect(router.top.value?.path).toBe('pages/gohome/index')
-    // a picture address that is no text shows no picture address
-    expect(pictures(page, 'discover__offer')[0]!.hasAttribute('src')).toBe(false)
+    // a picture address that is no text shows the kit's placeholder, no picture
+    expect(pictures(page, 'discover__offer')).toHaveLength(0)
+    expect(page.top().querySelector('.discover__offer .van-image__loading')).not.toBeNull()
   })
 })

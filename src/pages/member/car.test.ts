@@ -184,7 +184,9 @@ describe('car list', () => {
     await waitFor(() => page.top().querySelectorAll('.cars__nav').length === 1, 'the shortcut')
     expect(cards(page)).toEqual([{ num: '', isDefault: true, type: '' }])
     expect(page.top().querySelector('.cars__nav-title')!.textContent).toBe('')
-    expect(page.top().querySelector('.cars__nav-img')!.getAttribute('src')).toBe('')
+    // a picture address that is no text shows the kit's placeholder, no picture
+    expect(page.top().querySelector('.cars__nav-img img')).toBeNull()
+    expect(page.top().querySelector('.cars__nav-img .van-image__loading')).not.toBeNull()
   })
 
   it('stops listening to addCar once closed', async () => {

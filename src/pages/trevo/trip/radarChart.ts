@@ -11,22 +11,41 @@ export interface RadarData {
 
 const COLOURS = ['#007AFF', '#FF9F0A', '#34C759', '#FF3B30']
 
-// each point's value written beside it
-const valueLabels: Plugin<'radar'> = {
+/** How far a value is written beyond its point, in px: clear of the point's dot. */
+const LABEL_GAP = 8
+
+// each point's value written beyond it, on the far side from the centre, so the text never lies
+// across the shape's own edges; a white halo keeps the grid lines out of it
+export const valueLabels: Plugin<'radar'> = {
   id: 'valueLabels',
   afterDatasetsDraw(chart) {
     const { ctx } = chart
+    const scale = chart.scales.r as { xCenter: number; yCenter: number } | undefined
+    if (!scale) return
     ctx.save()
     ctx.font = '12px sans-serif'
-    ctx.textAlign = 'center'
-    ctx.textBaseline = 'bottom'
+    ctx.lineWidth = 3
+    ctx.lineJoin = 'round'
+    ctx.strokeStyle = '#fff'
     chart.data.datasets.forEach((set, i) => {
       const meta = chart.getDatasetMeta(i)
       if (meta.hidden) return
       ctx.fillStyle = COLOURS[i % COLOURS.length]!
       meta.data.forEach((point, j) => {
         const v = set.data[j]
-        if (typeof v === 'number' && Number.isFinite(v)) ctx.fillText(String(v), point.x, point.y - 7)
+        if (typeof v !== 'number' || !Number.isFinite(v)) return
+        const dx = point.x - scale.xCenter
+        const dy = point.y - scale.yCenter
+        const d = Math.hypot(dx, dy)
+        // a point at the centre has no outward side: write it above
+        const ux = d > 0 ? dx / d : 0
+        const uy = d > 0 ? dy / d : -1
+        ctx.textAlign = ux > 0.3 ? 'left' : ux < -0.3 ? 'right' : 'center'
+        ctx.textBaseline = uy > 0.3 ? 'top' : uy < -0.3 ? 'bottom' : 'middle'
+        const x = point.x + ux * LABEL_GAP
+        const y = point.y + uy * LABEL_GAP
+        ctx.strokeText(String(v), x, y)
+        ctx.fillText(String(v), x, y)
       })
     })
     ctx.restore()
@@ -50,7 +69,7 @@ export function drawRadar(canvas: HTMLCanvasElement, data: RadarData): { destroy
       aspectRatio: 3 / 2,
       font: { size: 12 },
       plugins: { legend: { display: false } },
-      scales: { r: { min: 0, max: 100, ticks: { display: false, stepSize: 20 }, pointLabels: { font: { size: 12 } } } },
+      scales: { r: { min: 0, max: 100, ticks: { display: false, stepSize: 20 }, pointLabels: { font: { size: 12 }, padding: 24 } } },
     },
     plugins: [valueLabels],
   })
