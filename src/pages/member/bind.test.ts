@@ -70,6 +70,23 @@ describe('binding checks', () => {
     expect(fake.calls('system/common/code')).toHaveLength(0)
   })
 
+  // the client knows only the number it was opened with; for any other the server decides
+  it.each([
+    ['the number it was opened with', '?mobile=13800138000', '13800138000', 0, true],
+    ['another number than the one it was opened with', '?mobile=13800138000', '13912345678', 1, false],
+    ['the bound number on a screen opened without one', '', '13800138000', 1, true],
+  ])('a code asked for %s', async (_name, query, typed, requests, refused) => {
+    const page = await openBind(query)
+    await typeInto(page.top(), '请输入手机号', typed)
+    codeButton(page.top()).click()
+    if (requests) await waitFor(() => fake.calls('system/common/code').length === requests, 'the code request')
+    await waitFor(() => (refused ? bodyText().includes('请勿重复绑定') : codeButton(page.top()).textContent !== '获取验证码'), 'the answer')
+    await flush()
+    expect(fake.calls('system/common/code')).toHaveLength(requests)
+    expect(bodyText().includes('该手机号已绑定在该账号下，请勿重复绑定')).toBe(refused)
+    expect(codeButton(page.top()).textContent).toBe(refused ? '获取验证码' : '59秒后重新获取')
+  })
+
   it('a refused code request shows the server text and starts no countdown', async () => {
     const page = await openBind()
     fake.setFault({ route: 'system/common/code', fault: 'refuse' })
