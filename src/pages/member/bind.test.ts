@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed, bodyText } from '../../test/harness'
+import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed, bodyText, toastTimes } from '../../test/harness'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 
@@ -156,16 +156,20 @@ describe('code countdown on the screen', () => {
 
 describe('after a binding', () => {
   it('sends the number, the code and bind_type, then emits bind 1500 ms after the toast and goes back', async () => {
+    const shown = toastTimes()
     const page = await openBind()
     let heard = 0
-    onEvent('bind', () => heard++)
+    let heardAt = 0
+    onEvent('bind', () => {
+      heard++
+      heardAt = Date.now()
+    })
     await bindWithCode(page)
     button(page.top(), '立即绑定').click()
     await waitFor(() => bodyText().includes('绑定成功'), 'the toast')
     expect(fake.calls('tavrel/member/profile/bind')[0]?.query).toEqual({ mobile: '13912345678', code: '123456', bind_type: '0' })
-    await new Promise((r) => setTimeout(r, 1300))
-    expect(heard).toBe(0)
     await waitFor(() => heard === 1, 'the bind event')
+    expect(heardAt - shown.get('绑定成功')!).toBeGreaterThanOrEqual(1300)
     expect(router.top.value?.path).toBe('pages/auth/login')
     expect(fake.state.members[0]).toMatchObject({ mobile: '13912345678', is_bind: 1 })
   })
