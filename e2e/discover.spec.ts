@@ -1,6 +1,5 @@
 import { test, expect, open, top, withSeedLogin, expectAccessible } from './fixtures'
 import type { Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
 
 const MAP = 'map:/ws/place/v1/search'
 const DISCOVER = 'tavrel/discover/index/index'
@@ -152,11 +151,9 @@ test.describe('box image page', () => {
     await expectAccessible(page, 'the box image page')
 
     await top(page).getByRole('button', { name: '添加OBD' }).click()
-    if (existsSync('src/pages/trevo/add.vue')) await expect(page).toHaveURL(/#\/pages\/trevo\/add$/)
-    else {
-      test.info().annotations.push({ type: 'pending', description: 'pages/trevo/add is not built yet: the button is checked through a web-view link below' })
-      await expect(top(page)).toHaveAttribute('data-page', 'pages/home/obd')
-    }
+    await expect(page).toHaveURL(/#\/pages\/trevo\/add$/)
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/trevo/add')
+    await expect(title(page)).toHaveText('添加OBD')
   })
 
   test('a web-view link opens the web page on top', async ({ page, fake }) => {

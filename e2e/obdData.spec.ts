@@ -75,13 +75,26 @@ test('a member opens a trip of the box, sees its track and opens its score chart
   await expect(detail.locator('.trip__figures')).toContainText('12.345行驶里程(km)')
   await expectAccessible(page, 'the trip screen')
 
+  // the chart's code held back, as on a slow line: the popup has the chart's size before it draws
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/radarChart/, async (route) => {
+    await held
+    await route.continue()
+  })
   await detail.getByRole('button', { name: /^85\s*分\s*得分详情>$/ }).click()
   const chart = page.locator('.trip__radar canvas')
   await expect(chart).toBeVisible()
   await expect(chart).toHaveAttribute('aria-label', /^得分详情：安全驾驶80，平稳驾驶90/)
-  const box = await chart.boundingBox()
-  expect(Math.round(box!.width)).toBe(375)
-  expect(Math.round(box!.height)).toBe(250)
+  const size = async () => {
+    const box = await chart.boundingBox()
+    return [Math.round(box!.width), Math.round(box!.height)]
+  }
+  expect(await size()).toEqual([375, 250])
+  release()
+  // drawn, at the phone's pixel density
+  await expect(chart).toHaveAttribute('width', '750')
+  expect(await size()).toEqual([375, 250])
   await expectAccessible(page, 'the score chart')
 })
 

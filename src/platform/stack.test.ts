@@ -43,16 +43,13 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['past the bottom over a tab', ['a', 'b'], 5, ['home']],
-    ['with nothing below a deep-linked page', [], 1, ['home']],
-  ])('back %s', (_name, open, n, want) => {
+    ['past the bottom over a tab', 'home', ['a', 'b'], 5, ['home']],
+    ['with nothing below a deep-linked page', 'a', [], 1, ['home']],
+    ['past a deep-linked page with pages above it', 'a', ['b'], 2, ['home']],
+  ])('back %s', (_name, start, open, n, want) => {
     const s = new PageStack(table, 'home')
-    if (open.length) {
-      s.switchTab('home')
-      for (const p of open) s.navigate(p)
-    } else {
-      s.relaunch('a')
-    }
+    s.relaunch(start)
+    for (const p of open) s.navigate(p)
     s.back(n)
     expect(paths(s)).toEqual(want)
   })

@@ -1,4 +1,6 @@
 // Test harness: the fake server behind fetch, a fresh app state, and the host mounted on a page.
+import { onTestFinished, vi } from 'vitest'
+import { watch } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { App } from '../App'
@@ -8,6 +10,7 @@ import { createFakeServer, type FakeServer } from '../../fake-server'
 import { installFakeFetch } from '../../fake-server/fetch-stub'
 import { SEED_TOKEN } from '../../fake-server/state'
 import PageHost from '../platform/host/PageHost.vue'
+import * as phone from '../platform/services'
 import { installMixin } from '../platform/page'
 import { base } from '../common/base'
 
@@ -29,6 +32,34 @@ export function resetWorld(): void {
 export function loginAsSeed(opts: { flag?: boolean } = {}): void {
   localStorage.setItem('itoken', JSON.stringify(SEED_TOKEN))
   if (opts.flag !== false) App.globalData.isLogin = true
+}
+
+/**
+ * When each toast text was first shown (Date.now). A busy machine makes timers and polls late,
+ * never early, so "not before so long after its toast" holds only measured from the toast itself.
+ */
+export function toastTimes(): Map<string, number> {
+  const shown = new Map<string, number>()
+  const real = phone.toast
+  vi.spyOn(phone, 'toast').mockImplementation((text, ...rest) => {
+    if (!shown.has(text)) shown.set(text, Date.now())
+    real(text, ...rest)
+  })
+  return shown
+}
+
+/** The moment (Date.now) the page on top first became this path, or 0 while it has not. */
+export function arrivalTime(path: string): () => number {
+  let at = 0
+  const stop = watch(
+    () => router.top.value?.path,
+    (now) => {
+      if (now === path && !at) at = Date.now()
+    },
+    { flush: 'sync' },
+  )
+  onTestFinished(stop)
+  return () => at
 }
 
 /** Lets pending fetches, timers of 0 ms and Vue updates run. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fake, flush, mountPage, button, typeInto, screenShown, waitFor } from '../../test/harness'
+import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, toastTimes, arrivalTime } from '../../test/harness'
 import { App } from '../../App'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
@@ -82,11 +82,12 @@ describe('registration screen', () => {
   }
 
   it('says 注册成功 and goes back to the login screen 1500 ms later, not logged in', async () => {
+    const shown = toastTimes()
     await registerFromLogin()
+    const backAt = arrivalTime('pages/auth/login')
     await waitFor(() => document.body.textContent!.includes('注册成功'), 'the success toast')
-    await new Promise((r) => setTimeout(r, 1000))
-    expect(router.top.value?.path).toBe('pages/auth/register')
     await waitFor(() => router.top.value?.path === 'pages/auth/login', 'the way back')
+    expect(backAt() - shown.get('注册成功')!).toBeGreaterThanOrEqual(1300)
     expect(router.depth()).toBe(1)
     expect(localStorage.getItem('itoken')).toBeNull()
     expect(App.globalData.isLogin).toBe(false)

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { PullRefresh } from 'vant'
-import { fake, flush, loginAsSeed, mountPage, button, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, loginAsSeed, mountPage, button, waitFor, toastTimes, type Mounted } from '../../test/harness'
 import { App } from '../../App'
 import { emitEvent } from '../../common/eventBus'
 import { get } from '../../common/request'
@@ -191,13 +191,15 @@ describe('home: member summary', () => {
     withSummary({ coupons: [{ type: 1, discount: '5', type_name: '洗车券' }] })
     await openHome()
     await waitFor(() => !!document.querySelector('.home__coupon-claim'), 'the popup')
-    const opened = vi.spyOn(router, 'navigateTo')
+    const shown = toastTimes()
+    const navigate = router.navigateTo.bind(router)
+    let openedAt = 0
+    const opened = vi.spyOn(router, 'navigateTo').mockImplementation((url) => ((openedAt ||= Date.now()), navigate(url)))
     ;(document.querySelector('.home__coupon-claim') as HTMLElement).click()
     await waitFor(() => !!document.querySelector('.van-toast .van-icon-success'), 'the success toast')
     expect(document.querySelector('.van-toast')!.textContent).toContain('领取成功')
-    await new Promise((r) => setTimeout(r, 700))
-    expect(opened).not.toHaveBeenCalled()
     await waitFor(() => opened.mock.calls.length > 0, 'the coupon list')
+    expect(openedAt - shown.get('领取成功')!).toBeGreaterThanOrEqual(800)
     expect(opened.mock.calls).toEqual([['/pages/member/coupon/coupon']])
     await flush(4)
     expect((document.querySelector('.home__coupon') as HTMLElement).style.display).toBe('none')

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed, bodyText } from '../../test/harness'
+import { fake, flush, mountPage, button, typeInto, screenShown, waitFor, loginAsSeed, bodyText, toastTimes } from '../../test/harness'
 import { onEvent } from '../../common/eventBus'
 import { router } from '../../platform/router'
 
@@ -68,6 +68,23 @@ describe('binding checks', () => {
     await flush()
     expect(bodyText()).toContain(message)
     expect(fake.calls('system/common/code')).toHaveLength(0)
+  })
+
+  // the client knows only the number it was opened with; for any other the server decides
+  it.each([
+    ['the number it was opened with', '?mobile=13800138000', '13800138000', 0, true],
+    ['another number than the one it was opened with', '?mobile=13800138000', '13912345678', 1, false],
+    ['the bound number on a screen opened without one', '', '13800138000', 1, true],
+  ])('a code asked for %s', async (_name, query, typed, requests, refused) => {
+    const page = await openBind(query)
+    await typeInto(page.top(), '请输入手机号', typed)
+    codeButton(page.top()).click()
+    if (requests) await waitFor(() => fake.calls('system/common/code').length === requests, 'the code request')
+    await waitFor(() => (refused ? bodyText().includes('请勿重复绑定') : codeButton(page.top()).textContent !== '获取验证码'), 'the answer')
+    await flush()
+    expect(fake.calls('system/common/code')).toHaveLength(requests)
+    expect(bodyText().includes('该手机号已绑定在该账号下，请勿重复绑定')).toBe(refused)
+    expect(codeButton(page.top()).textContent).toBe(refused ? '获取验证码' : '59秒后重新获取')
   })
 
   it('a refused code request shows the server text and starts no countdown', async () => {
@@ -139,16 +156,20 @@ describe('code countdown on the screen', () => {
 
 describe('after a binding', () => {
   it('sends the number, the code and bind_type, then emits bind 1500 ms after the toast and goes back', async () => {
+    const shown = toastTimes()
     const page = await openBind()
     let heard = 0
-    onEvent('bind', () => heard++)
+    let heardAt = 0
+    onEvent('bind', () => {
+      heard++
+      heardAt = Date.now()
+    })
     await bindWithCode(page)
     button(page.top(), '立即绑定').click()
     await waitFor(() => bodyText().includes('绑定成功'), 'the toast')
     expect(fake.calls('tavrel/member/profile/bind')[0]?.query).toEqual({ mobile: '13912345678', code: '123456', bind_type: '0' })
-    await new Promise((r) => setTimeout(r, 1300))
-    expect(heard).toBe(0)
     await waitFor(() => heard === 1, 'the bind event')
+    expect(heardAt - shown.get('绑定成功')!).toBeGreaterThanOrEqual(1300)
     expect(router.top.value?.path).toBe('pages/auth/login')
     expect(fake.state.members[0]).toMatchObject({ mobile: '13912345678', is_bind: 1 })
   })

@@ -58,5 +58,6 @@ describe('my rescues', () => {
     const page = await open()
     expect(rows(page)).toEqual([])
     expect(page.top().querySelector('.mine')).not.toBeNull()
+    expect(document.querySelector('.van-toast')).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush, loginAsSeed, mountPage, button, bodyText, screenShown, waitFor, type Mounted } from '../../test/harness'
+import { fake, flush, loginAsSeed, mountPage, button, bodyText, screenShown, waitFor, toastTimes, arrivalTime, type Mounted } from '../../test/harness'
 import { App } from '../../App'
 import { router } from '../../platform/router'
 import * as phone from '../../platform/services'
@@ -126,13 +126,14 @@ describe('merchant page: loading', () => {
   })
 
   it('without a sid asks nothing, ends the overlay, and goes back 1500 ms after its toast: to the home tab when nothing is below', async () => {
+    const shown = toastTimes()
+    const leftAt = arrivalTime('pages/home/index')
     const page = await mountPage('pages/store/index')
     expect(bodyText()).toContain('此ID商户不存在')
     expect(overlay(page)).toBeNull()
     expect(fake.calls(INFO)).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 1300))
-    expect(router.top.value?.path).toBe('pages/store/index')
     await waitFor(() => router.top.value?.path === 'pages/home/index', 'the home tab')
+    expect(leftAt() - shown.get('此ID商户不存在')!).toBeGreaterThanOrEqual(1300)
   })
 })
 
@@ -196,6 +197,9 @@ describe('merchant page: controls', () => {
   })
 
   it('tab taps before the positions are known leave the selection as it is', async () => {
+    // the positions are taken 300 ms after the screen is ready: keep that moment away, however slow the machine
+    const setTimer = globalThis.setTimeout
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => setTimer(fn, ms === 300 ? 60_000 : ms)) as typeof setTimeout)
     const page = await openStore()
     button(page.top(), '简介').click()
     await flush()

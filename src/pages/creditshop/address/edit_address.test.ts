@@ -44,6 +44,7 @@ describe('address form, the checks', () => {
     ['a telephone too short', { name: '王', phone: '1380013800', region: true, detail: '1号' }, '手机号格式错误'],
     ['no region, though the details are in', { name: '王', phone: '13800138000', detail: '1号' }, '请选择所在省市区域'],
     ['no details', { name: '王', phone: '13800138000', region: true }, '请填写详细地址'],
+    ['neither region nor details', { name: '王', phone: '13800138000' }, '请选择所在省市区域'],
   ] as [string, Parameters<typeof fill>[1], string][])('%s stops at "%s" and keeps what was typed', async (_name, values, toast) => {
     const page = await openForm()
     await fill(page, values)

@@ -196,8 +196,9 @@ describe('points order confirmation, submitting', () => {
     const page = await openConfirmation(101)
     await ready(page)
     submitButton(page).click()
+    // the toast closes as the records open: look for it while it shows
+    await waitFor(() => bodyText().includes('兑换成功'), 'the toast')
     await waitFor(() => router.top.value?.path === 'pages/creditshop/list', 'the exchange records')
-    expect(bodyText()).toContain('兑换成功')
   })
 })
 
