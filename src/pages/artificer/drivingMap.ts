@@ -9,6 +9,7 @@ import type { MapMarker, MapPolyline, RegionChange } from '../../platform/map/ty
 import type { DrivingScreenState } from '../../types/artificer'
 import { estimate, firstRoute, formatDirection, type RouteFigures } from './driving'
 import { home, type DrivingScreen, type LatLng } from './drivingOrder'
+import { mapPictures } from '../../common/mapPictures'
 
 const ROUTE_PADDING = { top: 120, right: 100, bottom: 100, left: 100 }
 
@@ -26,8 +27,8 @@ export function useDrivingMap(screen: DrivingScreen, mapRef: Ref<InstanceType<ty
 
   function loadPictures(): void {
     pics.center = util.getServerImg('map-center.png')
-    pics.start = util.getServerImg('map-start.png')
-    pics.end = util.getServerImg('map-end.png')
+    pics.start = mapPictures.start
+    pics.end = mapPictures.end
     pics.car = util.getServerImg('map-car.png')
     pics.pin = util.getServerImg('map-pin.png')
     pics.pointer = util.getServerImg('map-pointer.png')
