@@ -1,10 +1,15 @@
 import { createApp } from 'vue'
-// mouse drags act as touches on a desktop browser (pull-down, swipes); inert where touch exists
-import '@vant/touch-emulator'
 import PageHost from './platform/host/PageHost.vue'
 import { router } from './platform/router'
 import { util } from './common/util'
 import { App } from './App'
+import { bundleScreen } from './platform/screens'
+// the first screen of nearly every start comes with the entry, not in a second round of fetches
+import Home from './pages/home/index.vue'
+
+// mouse drags act as touches on a desktop browser (pull-down, swipes); a touch screen needs none
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
+bundleScreen('pages/home/index', Home)
 
 const app = createApp(PageHost)
 // widgets outside a screen reach the app-wide util; screens take their own through useUtil

@@ -22,6 +22,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 // dialog waits for no module to be read from disk, however loaded the machine is
 beforeAll(async () => {
   await Promise.all([import('async-validator'), import('vant/es/dialog'), import('vant/es/image-preview')])
+  // a file that mocks the services has no toast kit to load
+  const services: { loadToast?: () => Promise<unknown> } = await import('../platform/services')
+  await services.loadToast?.()
 })
 
 
@@ -53,7 +56,8 @@ beforeEach(async () => {
   // answers the last test still had on their way land now, and whatever they scheduled is dropped
   for (let i = 0; i < 3; i++) await new Promise((r) => realSetTimeout(r, 0))
   dropPendingTimers()
-  const { allowMultipleToast } = await import('vant')
+  // the app's toast comes from the kit's toast module, which is no part of the kit's main entry here
+  const { allowMultipleToast } = await import('vant/es/toast')
   allowMultipleToast(true)
   // imported lazily so that a test file's vi.mock applies to the modules the harness pulls in
   const { resetWorld } = await import('./harness')
@@ -66,7 +70,8 @@ afterEach(async () => {
   unmountAll()
   dropPendingTimers()
   // the kit's one dialog lives in the body for the whole file: close it and keep it
-  const { closeDialog, closeToast } = await import('vant')
+  const { closeDialog } = await import('vant')
+  const { closeToast } = await import('vant/es/toast')
   closeDialog()
   closeToast(true)
   for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()
