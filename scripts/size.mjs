@@ -2,7 +2,7 @@
 // Vant parts the home's first screen draws, bench/floor/), and each screen's own chunk from the build.
 // `node scripts/size.mjs --check` fails when the home's first load passes its budget.
 // Options: --dist=dist, --port=4180 (two ports from there: the app and the floor)
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { build, preview } from 'vite'
@@ -13,6 +13,7 @@ const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}
 const dist = arg('dist', 'dist')
 const port = Number(arg('port', 4180))
 const HOME_BUDGET = 68_000 // bytes, gzip: what the browser fetches before the home is drawn
+const SCREEN_BUDGET = 30_000 // bytes, gzip: what any screen loads beyond the entry before it is drawn
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
   console.error(`no ${manifestPath}: run "npm run build" first`)
@@ -113,10 +114,14 @@ function onDemand(key, staticFiles) {
 const tableKey = Object.keys(manifest).find((k) => /\/screenTable\.ts$/.test(k))
 console.log('\nEach screen: its own chunk with its CSS, what it loads beyond the app entry, and what it loads later on demand:')
 if (tableKey) console.log(`  (a screen not in the entry also needs the table of screens once: ${kb(sum(files([tableKey]))).trim()})`)
-const rows = Object.keys(manifest)
-  .filter(isScreen)
+// a screen bundled with the entry has no chunk, so no key of its own in the manifest
+const screenKeys = readdirSync('src/pages', { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.vue'))
+  .map((f) => 'src/pages/' + f.replaceAll('\\', '/'))
+const rows = screenKeys
   .sort()
   .map((k) => {
+    if (!manifest[k]) return [k.replace(/^src\//, '').replace(/\.vue$/, ''), -1, 0, 0]
     const own = files([k])
     const extra = new Set([...files(closure(k))].filter((f) => !entryFiles.has(f)))
     return [k.replace(/^src\//, '').replace(/\.vue$/, ''), bundled.includes(k) ? -1 : sum(own), sum(extra), sum(onDemand(k, extra))]
@@ -126,7 +131,9 @@ console.log(`  ${'screen'.padEnd(w)}  ${'own'.padStart(10)}  ${'beyond entry'.pa
 for (const [name, own, extra, later] of rows)
   console.log(`  ${name.padEnd(w)}  ${own < 0 ? '  in entry' : kb(own)}  ${kb(extra).padStart(12)}  ${later ? kb(later) : '-'.padStart(10)}`)
 
-if (process.argv.includes('--check') && first > HOME_BUDGET) {
-  console.error(`\nThe home's first load is ${kb(first).trim()} gzip, over its budget of ${kb(HOME_BUDGET).trim()}.`)
-  process.exit(1)
+if (process.argv.includes('--check')) {
+  const heavy = rows.filter((r) => r[2] > SCREEN_BUDGET)
+  for (const [name, , extra] of heavy) console.error(`\n${name} loads ${kb(extra).trim()} beyond the entry, over ${kb(SCREEN_BUDGET).trim()}.`)
+  if (first > HOME_BUDGET) console.error(`\nThe home's first load is ${kb(first).trim()} gzip, over its budget of ${kb(HOME_BUDGET).trim()}.`)
+  if (heavy.length || first > HOME_BUDGET) process.exit(1)
 }
