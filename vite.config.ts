@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readdirSync } from 'node:fs'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import { fakeServerPlugin } from './fake-server/vite-plugin.ts'
 
 // Vant's icon style sheet inlines all 259 glyphs; ours (scripts/icon-font.mjs) keeps the used ones
@@ -39,11 +39,56 @@ function screenPaths(): Plugin {
   }
 }
 
+// A start on another screen than the home fetches the table of screens, and on a map screen its
+// chunks and the map library, alongside the entry instead of after it: the page's address says
+// which, before any script has run.
+function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byModule = (end: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(end))
+        const table = byModule('/src/platform/screenTable.ts')
+        const map = byModule('/src/platform/map/leaflet.ts')
+        if (!table || !map) return []
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (c: Rollup.OutputChunk, seen = new Set<Rollup.OutputChunk>()) => {
+          if (seen.has(c)) return seen
+          seen.add(c)
+          for (const f of c.imports) if (byFile.get(f)) closure(byFile.get(f)!, seen)
+          return seen
+        }
+        const entry = closure(chunks.find((c) => c.isEntry)!)
+        // the map library and the map view, common to all map screens
+        const mapFiles = [...closure(map)].filter((c) => !entry.has(c)).map((c) => c.fileName)
+        const mapView = chunks.find((c) => c.dynamicImports.includes(map.fileName) && !c.facadeModuleId?.endsWith('.vue'))
+        const css = (list: Rollup.OutputChunk[]) => list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
+        const screens: Record<string, string[]> = {}
+        for (const c of chunks) {
+          const path = /\/src\/(pages\/.+)\.vue$/.exec(c.facadeModuleId?.replaceAll('\\', '/') ?? '')?.[1]
+          const own = [...closure(c)].filter((d) => !entry.has(d))
+          if (path && own.some((d) => d.dynamicImports.includes(map.fileName))) screens[path] = [c.fileName, ...css([c])]
+        }
+        const code =
+          `(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!p||p==='pages/home/index')return;` +
+          `var m=${JSON.stringify(screens)},s=${JSON.stringify([...mapFiles, ...(mapView ? [mapView.fileName] : []), ...css([map, ...(mapView ? [mapView] : [])])])};` +
+          `function l(r,f,a){var e=document.createElement('link');e.rel=r;e.href='./'+f;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
+          `l('modulepreload',${JSON.stringify(table.fileName)});(m[p]?m[p].concat(s):[]).forEach(function(f){/\\.css$/.test(f)?l('preload',f,'style'):l('modulepreload',f)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     iconSubset(),
     screenPaths(),
+    startPreloads(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     // the embedded test double of the application server; `vite build` leaves it out
