@@ -21,7 +21,15 @@ import { enableAutoUnmount } from '@vue/test-utils'
 // modules the app loads on first use: loaded once here, so that a test's first form check or
 // dialog waits for no module to be read from disk, however loaded the machine is
 beforeAll(async () => {
-  await Promise.all([import('async-validator'), import('vant/es/dialog'), import('vant/es/image-preview')])
+  await Promise.all([
+    import('async-validator'),
+    import('vant/es/dialog'),
+    import('vant/es/image-preview'),
+    // the home's nearby list and the page bar
+    import('../components/storeFilter.vue'),
+    import('../components/storeView.vue'),
+    import('vant/es/nav-bar'),
+  ])
   // a file that mocks the services has no toast kit to load
   const services: { loadToast?: () => Promise<unknown> } = await import('../platform/services')
   await services.loadToast?.()

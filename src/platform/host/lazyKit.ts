@@ -1,6 +1,6 @@
 // Kit parts the first screen does without: each loads when first drawn, and all of them once
 // that screen is drawn, so that a later screen's bar or a first toast waits for nothing.
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, defineComponent, h } from 'vue'
 import { loadToast } from '../services'
 import { loadScreenTable } from '../screens'
 
@@ -8,7 +8,12 @@ const navBar = () => Promise.all([import('vant/es/nav-bar'), import('vant/es/nav
 const empty = () => Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty)
 const popup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style')]).then(([m]) => m.Popup)
 
-export const VanNavBar = defineAsyncComponent(navBar)
+// until the bar has loaded its place is kept, so that the page below is measured where it stays
+const barPlace = defineComponent({
+  inheritAttrs: false,
+  setup: (_, { attrs }) => () => h('div', { class: ['lazy-kit__bar', attrs.class], 'aria-hidden': 'true' }),
+})
+export const VanNavBar = defineAsyncComponent({ loader: navBar, loadingComponent: barPlace, delay: 0 })
 export const VanEmpty = defineAsyncComponent(empty)
 export const VanPopup = defineAsyncComponent(popup)
 
