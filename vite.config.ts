@@ -48,12 +48,17 @@ function startPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(built, ctx) {
+        // the app's style sheet and entry hold up no paint: the splash shows at once, and main.ts
+        // mounts the app once the sheet has loaded
+        const html = built
+          .replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet" media="print" onload="this.media='all'" data-app-style$1>`)
+          .replace(/<script type="module"/, '<script type="module" fetchpriority="low"')
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byModule = (end: string) => chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(end))
         const table = byModule('/src/platform/screenTable.ts')
         const map = byModule('/src/platform/map/leaflet.ts')
-        if (!table || !map) return []
+        if (!table || !map) return html
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const closure = (c: Rollup.OutputChunk, seen = new Set<Rollup.OutputChunk>()) => {
           if (seen.has(c)) return seen
@@ -77,7 +82,7 @@ function startPreloads(): Plugin {
           `var m=${JSON.stringify(screens)},s=${JSON.stringify([...mapFiles, ...(mapView ? [mapView.fileName] : []), ...css([map, ...(mapView ? [mapView] : [])])])};` +
           `function l(r,f,a){var e=document.createElement('link');e.rel=r;e.href='./'+f;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
           `l('modulepreload',${JSON.stringify(table.fileName)});(m[p]?m[p].concat(s):[]).forEach(function(f){/\\.css$/.test(f)?l('preload',f,'style'):l('modulepreload',f)})})()`
-        return [{ tag: 'script', children: code, injectTo: 'head' }]
+        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
       },
     },
   }

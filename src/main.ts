@@ -18,5 +18,13 @@ app.config.errorHandler = (err, _vm, info) => {
   console.error('[app]', info, err)
 }
 void App
-app.mount('#app')
-router.start({ history: true })
+// the built page loads the app's style sheet without holding up the splash: draw once it is in
+const sheet = document.querySelector<HTMLLinkElement>('link[data-app-style]')
+function start(): void {
+  app.mount('#app')
+  router.start({ history: true })
+}
+if (sheet && sheet.media !== 'all') {
+  sheet.addEventListener('load', start, { once: true })
+  sheet.addEventListener('error', start, { once: true })
+} else start()
