@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from './chromium.mjs'
+import { ensureChromium } from './chromium.mjs'
 
 const arg = (name, fallback) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback
 const dist = arg('dist', 'dist')
@@ -55,7 +55,7 @@ const floorConfig = 'bench/floor/vite.config.ts'
 await build({ configFile: floorConfig, logLevel: 'warn' })
 const app = await serve(dist, 'vite.config.ts', port)
 const floor = await serve('bench/floor/dist', floorConfig, port + 1)
-const browser = await chromium.launch({ executablePath: chromiumPath() })
+const browser = await chromium.launch({ executablePath: ensureChromium() })
 let home, base
 try {
   home = await firstLoad(browser, app.resolvedUrls.local[0] + '#/pages/home/index', '[data-page="pages/home/index"][data-ready]', dist)
