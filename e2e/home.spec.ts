@@ -251,6 +251,21 @@ test('a pull-down reloads the home, the first page of the list and the summary',
   await expect(top(page).locator('.van-pull-refresh__head')).toBeEmpty({ timeout: 3000 })
 })
 
+test.describe('on a desktop browser without touch', () => {
+  test.use({ hasTouch: false, isMobile: false })
+  test('a mouse drag down the home pulls it to reload', async ({ page, fake }) => {
+    await open(page, 'pages/home/index')
+    await skip(page)
+    await expect(top(page).locator('.store-view').first()).toBeVisible()
+    const b = (await top(page).locator('.page-scroll').boundingBox())!
+    await page.mouse.move(b.x + b.width / 2, b.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(b.x + b.width / 2, b.y + 320, { steps: 15 })
+    await page.mouse.up()
+    await expect.poll(async () => (await fake.calls(HOME)).length).toBe(2)
+  })
+})
+
 test('a pull-down keeps the position it has: it is not asked again and the list reloads for it', async ({ page, fake }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { appBridge: unknown; asked: number }

@@ -1,11 +1,13 @@
-// Lighthouse (mobile) against the production build of the home screen and of the designated-driving
-// screen in its call state (a map screen: Leaflet loads with it), served by `vite preview`.
+// Lighthouse (mobile) against the production build served by `vite preview`: the home screen, the
+// designated-driving screen in its call state, and, for the fake's seeded member signed in, a trip
+// of his box and its live position (the three map screens: Leaflet loads with each).
 // Usage: node scripts/bench.mjs [--no-build] [--port 4399] [--runs 3]
 import { spawn, execSync } from 'node:child_process'
 import { chromiumPath } from './chromium.mjs'
 import { setTimeout as sleep } from 'node:timers/promises'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import puppeteer from 'puppeteer-core'
 
 const args = process.argv.slice(2)
 const opt = (name, fallback) => {
@@ -14,7 +16,34 @@ const opt = (name, fallback) => {
 }
 const port = Number(opt('--port', 4399))
 const runs = Math.max(1, Number(opt('--runs', 3)))
-const urls = [`http://127.0.0.1:${port}/#/pages/home/index`, `http://127.0.0.1:${port}/#/pages/artificer/index`]
+const origin = `http://127.0.0.1:${port}/`
+const SEED_TOKEN = 'seed-token-1' // the fake server's seeded member
+const BOX = '972291000001'
+/** [page path or a function finding it, signed in] */
+const screens = [
+  ['pages/home/index', false],
+  ['pages/artificer/index', false],
+  [firstTrip, true],
+  [`pages/trevo/location?sn=${BOX}`, true],
+]
+
+/** The member's newest trip, as its row in the trip list opens it (its date follows the fake's clock). */
+async function firstTrip(browser) {
+  const page = await signedIn(browser)
+  await page.goto(`${origin}#/pages/trevo/trip/list?sn=${BOX}`)
+  await page.waitForSelector('.trips__row')
+  await page.click('.trips__row')
+  await page.waitForFunction(() => location.hash.includes('trip/detail'))
+  const url = page.url()
+  await page.close()
+  return url.slice(origin.length + 2)
+}
+
+async function signedIn(browser) {
+  const page = await browser.newPage()
+  await page.evaluateOnNewDocument((t) => localStorage.setItem('itoken', JSON.stringify(t)), SEED_TOKEN)
+  return page
+}
 
 let serverGone = false
 
@@ -57,10 +86,15 @@ try {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version
-  for (const url of urls) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  for (const [path, member] of screens) {
+    const url = origin + '#/' + (typeof path === 'function' ? await path(browser) : path)
     const results = []
     for (let i = 0; i < runs; i++) {
-      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' })
+      // the storage Lighthouse clears before each run gets the member's token again as the page starts
+      const page = member ? await signedIn(browser) : undefined
+      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' }, undefined, page)
+      await page?.close()
       const a = lhr.audits
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -70,13 +104,14 @@ try {
       })
     }
     const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)]
-    console.log(`Lighthouse ${version}, mobile, ${url}`)
+    console.log(`Lighthouse ${version}, mobile, ${url}${member ? ' (member signed in)' : ''}`)
     console.log('run  score   FCP ms   LCP ms   TBT ms')
     results.forEach((r, i) =>
       console.log(`${String(i + 1).padEnd(4)} ${String(r.score).padStart(5)} ${r.fcp.toFixed(0).padStart(8)} ${r.lcp.toFixed(0).padStart(8)} ${r.tbt.toFixed(0).padStart(8)}`),
     )
     console.log(`median ${String(median('score')).padStart(3)} ${median('fcp').toFixed(0).padStart(8)} ${median('lcp').toFixed(0).padStart(8)} ${median('tbt').toFixed(0).padStart(8)}\n`)
   }
+  await browser.disconnect()
 } finally {
   if (chrome) await chrome.kill()
   stopServer()

@@ -1,7 +1,6 @@
-// Draws the eight tab-bar icons (SVG source below) into static/tabbar/*.png with chromium.
+// Writes the eight tab-bar icons (drawings below) as static/tabbar/*.svg; a few hundred bytes
+// each, where the same drawings as PNG cost kilobytes in the entry.
 // Run once after changing a drawing: node scripts/draw-tab-icons.mjs
-import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 
 const shapes = {
@@ -18,14 +17,6 @@ const shapes = {
 const svg = (inner, color) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="81" height="81" viewBox="0 0 80 80" fill="${color}" stroke="${color}">${inner}</svg>`
 
-const chrome = process.env.CHROME_PATH || execSync('command -v chromium').toString().trim()
-const browser = await chromium.launch({ executablePath: chrome })
-const page = await browser.newPage({ viewport: { width: 81, height: 81 } })
 for (const [n, inner] of Object.entries(shapes)) {
-  for (const [suffix, color] of [['', '#7A7E83'], ['-active', '#22A0F5']]) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(inner, color)}</body></html>`)
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 81, height: 81 } })
-    writeFileSync(`src/static/tabbar/icon-${n}${suffix}.png`, png)
-  }
+  for (const [suffix, color] of [['', '#7A7E83'], ['-active', '#22A0F5']]) writeFileSync(`src/static/tabbar/icon-${n}${suffix}.svg`, svg(inner, color) + '\n')
 }
-await browser.close()

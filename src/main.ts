@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-// mouse drags act as touches on a desktop browser (pull-down, swipes); inert where touch exists
-import '@vant/touch-emulator'
 import './theme.css'
 // small controls get a finger-sized hit area
 import './common/tapArea.css'
@@ -10,6 +8,13 @@ import { installMixin } from './platform/page'
 import { base } from './common/base'
 import { util } from './common/util'
 import { App } from './App'
+import { bundleScreen } from './platform/screens'
+// the first screen of nearly every start comes with the entry, not in a second round of fetches
+import Home from './pages/home/index.vue'
+
+// mouse drags act as touches on a desktop browser (pull-down, swipes); a touch screen needs none
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
+bundleScreen('pages/home/index', Home)
 
 const app = createApp(PageHost)
 // widgets outside a screen reach the app-wide util; screens take their own through useUtil
@@ -19,5 +24,13 @@ app.config.errorHandler = (err, _vm, info) => {
 }
 void App
 installMixin(base)
-app.mount('#app')
-router.start({ history: true })
+// the built page loads the app's style sheet without holding up the splash: draw once it is in
+const sheet = document.querySelector<HTMLLinkElement>('link[data-app-style]')
+function start(): void {
+  app.mount('#app')
+  router.start({ history: true })
+}
+if (sheet && sheet.media !== 'all') {
+  sheet.addEventListener('load', start, { once: true })
+  sheet.addEventListener('error', start, { once: true })
+} else start()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, money, moneyText, num, parseLocalDate, records, same, text } from './values'
+import { isRecord, num, parseLocalDate, records, same, text } from './values'
+import { money, moneyText } from './money'
 
 describe('server values', () => {
   it.each([

@@ -1,5 +1,4 @@
 // Server values that arrive as number or text.
-import Big from 'big.js'
 
 /** The value as a number; NaN-safe fallback for missing or non-numeric values. */
 export function num(v: unknown, fallback = 0): number {
@@ -34,23 +33,6 @@ export function same(v: unknown, code: number | string): boolean {
   if (typeof v !== 'number' && typeof v !== 'string') return false
   if (v === '') return false
   return String(v).trim() === String(code)
-}
-
-/** Exact decimal for money; a bad value counts as 0. */
-export function money(v: unknown): Big {
-  try {
-    if (typeof v === 'number' && Number.isFinite(v)) return new Big(v)
-    if (typeof v === 'string' && v.trim() !== '') return new Big(v.trim())
-  } catch {
-    /* fall through */
-  }
-  return new Big(0)
-}
-
-/** The shortest decimal text of an amount: 17.512, 20, 0.1. */
-export function moneyText(v: Big | unknown): string {
-  const b = v instanceof Big ? v : money(v)
-  return b.toString()
 }
 
 /** Zero-padded local date "yyyy-mm-dd" (never parse "2024-05-01 10:00" with Date). */

@@ -42,10 +42,10 @@ export const tabBar = {
   borderStyle: 'black',
   backgroundColor: '#F8F8F8',
   list: [
-    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/tabbar/icon-1.png', selectedIconPath: 'static/tabbar/icon-1-active.png' },
-    { pagePath: 'pages/gohome/index', text: '发现', iconPath: 'static/tabbar/icon-2.png', selectedIconPath: 'static/tabbar/icon-2-active.png' },
-    { pagePath: 'pages/creditshop/index', text: '商城', iconPath: 'static/tabbar/icon-3.png', selectedIconPath: 'static/tabbar/icon-3-active.png' },
-    { pagePath: 'pages/member/index', text: '我的', iconPath: 'static/tabbar/icon-4.png', selectedIconPath: 'static/tabbar/icon-4-active.png' },
+    { pagePath: 'pages/home/index', text: '首页', iconPath: 'static/tabbar/icon-1.svg', selectedIconPath: 'static/tabbar/icon-1-active.svg' },
+    { pagePath: 'pages/gohome/index', text: '发现', iconPath: 'static/tabbar/icon-2.svg', selectedIconPath: 'static/tabbar/icon-2-active.svg' },
+    { pagePath: 'pages/creditshop/index', text: '商城', iconPath: 'static/tabbar/icon-3.svg', selectedIconPath: 'static/tabbar/icon-3-active.svg' },
+    { pagePath: 'pages/member/index', text: '我的', iconPath: 'static/tabbar/icon-4.svg', selectedIconPath: 'static/tabbar/icon-4-active.svg' },
   ] as TabConfig[],
 }
 

@@ -1,20 +1,35 @@
 // The screens that exist: one lazily loaded file per page path.
 import type { Component } from 'vue'
+import paths from 'virtual:screen-paths'
 
-type Loader = () => Promise<{ default: Component }>
+type Loaded = Promise<{ default: Component }>
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const known = new Set<string>(paths)
+const bundled = new Map<string, Loaded>()
+let table: Promise<typeof import('./screenTable')> | undefined
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  // "../pages/home/index.vue" -> "pages/home/index"
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+/** The table of loaders: fetched by the first screen that is not bundled, or ahead of it. */
+export function loadScreenTable(): Promise<unknown> {
+  table ??= import('./screenTable')
+  return table
+}
+
+/** A screen the app bundles with its entry instead of loading it lazily. */
+export function bundleScreen(path: string, screen: Component): void {
+  bundled.set(path, Promise.resolve({ default: screen }))
 }
 
 export function hasScreen(path: string): boolean {
-  return loaders.has(path)
+  return known.has(path) || bundled.has(path)
 }
 
-export function loadScreen(path: string): Promise<{ default: Component }> | undefined {
-  return loaders.get(path)?.()
+export function loadScreen(path: string): Loaded | undefined {
+  const b = bundled.get(path)
+  if (b) return b
+  if (!known.has(path)) return undefined
+  return (loadScreenTable() as NonNullable<typeof table>).then(({ loaders }) => {
+    const load = loaders.get(path)
+    if (!load) throw new Error(`no screen for ${path}`)
+    return load()
+  })
 }

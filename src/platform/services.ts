@@ -1,6 +1,4 @@
 // The phone services the screens expect, written for a browser.
-import { showToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
 import { settings } from '../config/settings'
 import { networkTimeout } from '../config/pages'
 
@@ -39,13 +37,38 @@ declare global {
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
+type ToastKit = typeof import('vant/es/toast')
+let toastKit: ToastKit | undefined
+let toastLoad: Promise<ToastKit> | undefined
+/** the newest toast call; one made before the kit arrived shows then, unless a later call came */
+let toastCall = 0
+
+/** Loads the toast's code, which the first screen does without: the host asks for it once that
+ * screen is drawn, so that a first toast shows at once. */
+export function loadToast(): Promise<ToastKit> {
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => (toastKit = kit))
+  return toastLoad
+}
+
+function withToast(act: (kit: ToastKit) => void): void {
+  const call = ++toastCall
+  if (toastKit) act(toastKit)
+  else
+    loadToast().then(
+      (kit) => call === toastCall && act(kit),
+      () => undefined,
+    )
+}
+
 export function toast(text: string, icon: ToastIcon = 'none', duration = 1500): void {
-  if (icon === 'none') showToast({ message: text, duration })
-  else showToast({ message: text, icon: icon === 'loading' ? undefined : icon, type: icon === 'loading' ? 'loading' : undefined, duration })
+  withToast(({ showToast }) => {
+    if (icon === 'none') showToast({ message: text, duration })
+    else showToast({ message: text, icon: icon === 'loading' ? undefined : icon, type: icon === 'loading' ? 'loading' : undefined, duration })
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 /** Resolves true on confirm, false on cancel. */

@@ -8,6 +8,7 @@ const stub = defineComponent({ render: () => h('div', 'target') })
 
 export function withStubs(real: typeof Screens, paths: string[]): typeof Screens {
   return {
+    ...real,
     hasScreen: (p) => paths.includes(p) || real.hasScreen(p),
     loadScreen: (p) => (paths.includes(p) ? Promise.resolve({ default: stub }) : real.loadScreen(p)),
   }

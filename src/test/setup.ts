@@ -25,7 +25,18 @@ Object.defineProperty(globalThis, 'createImageBitmap', { configurable: true, wri
 // modules the app loads on first use: loaded once here, so that a test's first form check or
 // dialog waits for no module to be read from disk, however loaded the machine is
 beforeAll(async () => {
-  await Promise.all([import('async-validator'), import('vant/es/dialog'), import('vant/es/image-preview')])
+  await Promise.all([
+    import('async-validator'),
+    import('vant/es/dialog'),
+    import('vant/es/image-preview'),
+    // the home's nearby list and the page bar
+    import('../components/storeFilter.vue'),
+    import('../components/storeView.vue'),
+    import('vant/es/nav-bar'),
+  ])
+  // a file that mocks the services has no toast kit to load
+  const services: { loadToast?: () => Promise<unknown> } = await import('../platform/services')
+  await services.loadToast?.()
 })
 
 
@@ -57,7 +68,8 @@ beforeEach(async () => {
   // answers the last test still had on their way land now, and whatever they scheduled is dropped
   for (let i = 0; i < 3; i++) await new Promise((r) => realSetTimeout(r, 0))
   dropPendingTimers()
-  const { allowMultipleToast } = await import('vant')
+  // the app's toast comes from the kit's toast module, which is no part of the kit's main entry here
+  const { allowMultipleToast } = await import('vant/es/toast')
   allowMultipleToast(true)
   // imported lazily so that a test file's vi.mock applies to the modules the harness pulls in
   const { resetWorld } = await import('./harness')
@@ -70,7 +82,8 @@ afterEach(async () => {
   unmountAll()
   dropPendingTimers()
   // the kit's one dialog lives in the body for the whole file: close it and keep it
-  const { closeDialog, closeToast } = await import('vant')
+  const { closeDialog } = await import('vant')
+  const { closeToast } = await import('vant/es/toast')
   closeDialog()
   closeToast(true)
   for (const el of Array.from(document.body.children)) if (!el.querySelector('.van-dialog')) el.remove()

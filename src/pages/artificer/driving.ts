@@ -1,6 +1,7 @@
 // What the designated-driving screen computes: its titles, the wait clock, route texts, the fare
 // estimate and the route's decoding.
-import { isRecord, money, num, text } from '../../common/values'
+import { isRecord, num, text } from '../../common/values'
+import { money } from '../../common/money'
 import type { MapPoint } from '../../platform/map/types'
 import type { DirectionRoute, DrivingScreenState } from '../../types/artificer'
 

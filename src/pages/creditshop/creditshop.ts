@@ -1,6 +1,7 @@
 // What the points-mall screens share: kind labels, the cash rule, refusals inside an answer,
 // the order's state and the address answer.
-import { isRecord, money, same, text } from '../../common/values'
+import { isRecord, same, text } from '../../common/values'
+import { money } from '../../common/money'
 import type { CreditOrder, DeliveryAddress } from '../../types/creditshop'
 
 const KINDS = new Map([

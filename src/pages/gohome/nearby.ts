@@ -1,6 +1,7 @@
 // The nearby searches of the discover tab and the reading of the places the map service finds.
 import { settings } from '../../config/settings'
-import { isRecord, money, num, text } from '../../common/values'
+import { money } from '../../common/money'
+import { isRecord, num, text } from '../../common/values'
 import { dialableNumber } from '../../platform/services'
 import type { NearbyPlace } from '../../types/discover'
 

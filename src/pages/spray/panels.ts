@@ -1,6 +1,6 @@
 // The car panels of paint spraying: five groups, each drawn from a picture of that side of the car
 // with an overlay per chosen panel; every panel counts as a fixed number of standard panels.
-import { money } from '../../common/values'
+import { money } from '../../common/money'
 
 export interface SprayPanel {
   positionName: string

@@ -1,5 +1,6 @@
 // The merchant page's distance text and the arithmetic of its pinned tab bar.
-import { money, num } from '../../common/values'
+import { num } from '../../common/values'
+import { money } from '../../common/money'
 
 /** "1.23km" past 1000 m, else whole metres ("1000m"); nothing for a value that is no number. */
 export function distanceText(metre: unknown): string {

@@ -1,6 +1,7 @@
 // The trip figures: times as the box writes them ("2024-05-01+23:50:00"), durations, distances,
 // the score, the speeds and the track's usable points.
-import { money, num, records, text } from '../../common/values'
+import { num, records, text } from '../../common/values'
+import { money } from '../../common/money'
 import type { TrackPoint, Trip } from '../../types/trevoData'
 
 /** The box's date-time with its first "+" as a blank. */
