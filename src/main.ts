@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import './theme.css'
-// small controls get a finger-sized hit area
-import './common/tapArea.css'
 import PageHost from './platform/host/PageHost.vue'
 import { router } from './platform/router'
 import { installMixin } from './platform/page'
