@@ -268,6 +268,20 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       shown: '.poster__img',
     },
     {
+      screen: 'uploaded photo',
+      path: 'pages/store/application?type=0',
+      login: true,
+      start: async (p) => {
+        // the upload's answer has no message of its own: it names a picture that is not there
+        await p.route(/ta=upload&/, (r) => r.fulfill({ json: { url: '/no-such-picture.png' } }))
+        const chooser = p.waitForEvent('filechooser')
+        await top(p).getByRole('button', { name: '上传营业执照' }).click()
+        await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+      },
+      spoilt: {},
+      shown: '[aria-label="查看营业执照"]',
+    },
+    {
       screen: 'discover tab',
       path: 'pages/gohome/index',
       spoilt: { 'tavrel/discover/index/index': [[(m) => m.banner, 'thumb'], [(m) => m.server, 'img'], [(m) => m.tool, 'img']] },
