@@ -145,8 +145,25 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       return b
     })
   }
+  // a record's one picture, or the first of a list, gets the spoilt pictures from the dead address on
+  const fromDead = (pick: (m: Record<string, unknown>) => unknown) => (m: Record<string, unknown>) => {
+    const r = pick(m)
+    return [{}, {}, ...(Array.isArray(r) ? r : [r])]
+  }
+  // a list of addresses, as rows whose `at` is the address
+  const slots = (list: unknown) => (Array.isArray(list) ? list.map((_, i) => ({ set at(v: unknown) { list[i] = v } })) : [])
+  const firstServer = (m: Record<string, unknown>) => (Array.isArray(m.servers) ? m.servers[0] : undefined)
   const cases: { screen: string; path: string; login?: boolean; start?: (p: Page) => Promise<void>; spoilt: Record<string, Pictures[]>; shown: string }[] = [
-    { screen: 'sign-in tasks', path: 'pages/home/task', login: true, spoilt: { 'tavrel/member/account/task': [[(m) => m.task, 'icon']] }, shown: '.task__row' },
+    {
+      screen: 'sign-in tasks and their QR code',
+      path: 'pages/home/task',
+      login: true,
+      start: async (p) => {
+        await top(p).locator('.task__row', { hasText: '关注公众号' }).getByRole('button', { name: '去完成' }).click()
+      },
+      spoilt: { 'tavrel/member/account/task': [[(m) => m.task, 'icon'], [fromDead((m) => m), 'qrcode']] },
+      shown: '.task__qr-img',
+    },
     {
       screen: 'cars',
       path: 'pages/member/car',
@@ -168,7 +185,7 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
           [(m) => m.server, 'img'],
         ],
         // the member's one car: the third of the spoilt pictures, a dead address
-        'tavrel/home/homepage/user_data': [[(m) => [{}, {}, m.user_car], 'car_logo']],
+        'tavrel/home/homepage/user_data': [[fromDead((m) => m.user_car), 'car_logo'], [fromDead((m) => m.notice), 'logo']],
       },
       shown: '.home__store',
     },
@@ -206,6 +223,64 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       spoilt: { 'tavrel/store/comment/list': [[(m) => (Array.isArray(m) ? m : []).map((row: Record<string, unknown>) => ({ set thumb(v: unknown) { row.thumbs = [v] } })), 'thumb']] },
       shown: '.merchant-comment__thumb',
     },
+    { screen: 'launch advert', path: 'pages/home/index', spoilt: { 'tavrel/home/launch': [[fromDead((m) => m), 'img']] }, shown: '.home__launch-img > *' },
+    { screen: 'merchant page', path: 'pages/store/index?sid=102', spoilt: { 'tavrel/store/info': [[(m) => m.thumbs, 'image']] }, shown: '.mp__slides' },
+    {
+      screen: 'maintenance',
+      path: 'pages/maintain/index',
+      login: true,
+      start: async (p) => {
+        await expect(top(p).locator('.maintain__car-logo')).toBeAttached()
+      },
+      spoilt: {
+        'tavrel/beauty/product': [
+          [fromDead((m) => (isRecord(m.default_detail) ? slots(m.default_detail.slide_images) : [])), 'at'],
+          [fromDead((m) => m.default_detail), 'detail_image'],
+        ],
+        'tavrel/member/car/default': [[fromDead((m) => m), 'car_logo']],
+      },
+      shown: '.maintain__slide',
+    },
+    { screen: 'mall', path: 'pages/creditshop/index', spoilt: { 'creditshop/index': [[(m) => m.adv, 'thumb'], [(m) => m.category, 'thumb']] }, shown: '.mall__cats' },
+    { screen: 'annual inspection', path: 'pages/home/commission', login: true, spoilt: { 'tavrel/beauty/product': [[fromDead(firstServer), 'detail_image']] }, shown: '.commission__detail' },
+    { screen: 'spraying', path: 'pages/spray/index', spoilt: { 'tavrel/beauty/product': [[fromDead(firstServer), 'detail_image']] }, shown: '.spray__detail' },
+    {
+      screen: 'insurers',
+      path: 'pages/insurance/index',
+      login: true,
+      start: async (p) => {
+        await top(p).getByRole('button', { name: /^投保公司/ }).click()
+      },
+      spoilt: { 'dayInsurance/index': [[(m) => m.companys, 'logo']] },
+      shown: '.insurance__logo',
+    },
+    { screen: 'image page', path: 'pages/public/imgPage?id=2', login: true, spoilt: { 'diypage/imagePage': [[fromDead((m) => m), 'img']] }, shown: '.img-page__img' },
+    { screen: 'box page', path: 'pages/home/obd?id=4', login: true, spoilt: { 'diypage/imagePage': [[fromDead((m) => m), 'img']] }, shown: '.obd-page__img' },
+    { screen: 'car wash introduction', path: 'pages/wash/introduce', spoilt: { 'tavrel/beauty/index/config': [[fromDead((m) => m), 'introduce_img']] }, shown: '.introduce__img' },
+    {
+      screen: 'invite poster',
+      path: 'pages/member/index',
+      login: true,
+      start: async (p) => {
+        await top(p).getByRole('button', { name: /邀请好友/ }).click()
+      },
+      spoilt: { 'spread/poster/create': [[fromDead((m) => m), 'bg']] },
+      shown: '.poster__img',
+    },
+    {
+      screen: 'uploaded photo',
+      path: 'pages/store/application?type=0',
+      login: true,
+      start: async (p) => {
+        // the upload's answer has no message of its own: it names a picture that is not there
+        await p.route(/ta=upload&/, (r) => r.fulfill({ json: { url: '/no-such-picture.png' } }))
+        const chooser = p.waitForEvent('filechooser')
+        await top(p).getByRole('button', { name: '上传营业执照' }).click()
+        await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+      },
+      spoilt: {},
+      shown: '[aria-label="查看营业执照"]',
+    },
     {
       screen: 'discover tab',
       path: 'pages/gohome/index',
@@ -219,7 +294,8 @@ test.describe('missing or failing server pictures leave no broken-image mark', (
       for (const [route, where] of Object.entries(c.spoilt)) await spoil(page, route, where)
       await open(page, c.path)
       if (c.start) await c.start(page)
-      await expect(top(page).locator(c.shown).first()).toBeVisible()
+      // a picture that failed may leave its box empty, so the screen's part need only be there
+      await expect(top(page).locator(c.shown).first()).toBeAttached()
       if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/pictures-${c.screen}.png` })
       expect(await brokenPictures(page)).toEqual([])
     })

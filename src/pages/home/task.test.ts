@@ -185,7 +185,7 @@ describe('points tasks', () => {
     const { page } = await openTasks()
     button(taskRow(page, '关注'), '去完成').click()
     await flush(8)
-    const img = document.querySelector<HTMLImageElement>('.task__qr-img')!
+    const img = document.querySelector<HTMLImageElement>('.task__qr-img img')!
     expect(img.getAttribute('src')).toBe('/fake-img/img/qr.png')
     expect(document.querySelector<HTMLElement>('.task__qr')!.style.display).not.toBe('none')
     document.querySelector<HTMLElement>('.van-overlay')!.click()

@@ -167,7 +167,7 @@ describe('invite poster', () => {
     expect(router.ui.tabBarHidden).toBe(false)
     fake.release('spread/poster/create')
     await waitFor(posterShown, 'the poster')
-    expect(document.body.querySelector<HTMLImageElement>('.poster__img')!.getAttribute('src')).toBe('/fake-img/img/poster-1.png')
+    expect(document.body.querySelector<HTMLImageElement>('.poster__img img')!.getAttribute('src')).toBe('/fake-img/img/poster-1.png')
     expect(document.body.querySelector('.poster')?.textContent).not.toContain('加载中')
     expect(router.ui.tabBarHidden).toBe(true)
     document.body.querySelector<HTMLElement>('.poster__close')!.click()
