@@ -129,7 +129,7 @@ test('an identical request goes out while the first is held, and its answer show
 test.describe('the floating share control covers nothing once the screen is scrolled to its end', () => {
   const cases = [
     { name: 'the discover tab\'s last tool', path: 'pages/gohome/index', last: '.discover__tool' },
-    { name: 'the mall\'s footer under its last goods', path: 'pages/creditshop/index', last: '.load-more' },
+    { name: 'the mall\'s footer under its last goods', path: 'pages/creditshop/index', last: '.load-more', ended: '.load-more--noMore' },
   ]
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -141,6 +141,8 @@ test.describe('the floating share control covers nothing once the screen is scro
       await expect(async () => {
         await top(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await expect(top(page).locator('.load-more--loading')).toHaveCount(0)
+        // a list is at its end only once its footer says so, not while its next page is still to be asked
+        if (c.ended) await expect(top(page).locator(c.ended)).toHaveCount(1, { timeout: 500 })
         const end = await top(page).locator('.page-scroll').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
         expect(end).toBe(true)
       }).toPass()
