@@ -93,3 +93,23 @@ test('server HTML keeps the member in the app: its link opens the web view, its 
   await expect(top(page)).toHaveAttribute('data-page', 'pages/public/webview')
   await expect(top(page).locator('iframe')).toHaveAttribute('src', 'https://terms.example/a?b=1')
 })
+
+test('a page bar whose code is still on its way already shows its title, where the bar then draws it', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/nav-bar[^/]*\.js/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await open(page, 'pages/public/richtext')
+  const place = top(page).locator('.lazy-kit__title')
+  await expect(place).toHaveText('商户入驻协议')
+  const before = await place.boundingBox()
+  release()
+  const title = top(page).locator('.van-nav-bar__title')
+  await expect(title).toHaveText('商户入驻协议')
+  await expect(place).toHaveCount(0)
+  const after = await title.boundingBox()
+  expect(Math.abs(after!.x + after!.width / 2 - (before!.x + before!.width / 2))).toBeLessThan(1)
+  expect(Math.abs(after!.y + after!.height / 2 - (before!.y + before!.height / 2))).toBeLessThan(2)
+})

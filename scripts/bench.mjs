@@ -1,7 +1,8 @@
 // Lighthouse (mobile) against the production build served by `vite preview`: the home screen, the
 // designated-driving screen in its call state, and, for the fake's seeded member signed in, a trip
 // of his box and its live position (the three map screens: Leaflet loads with each).
-// Usage: node scripts/bench.mjs [--no-build] [--port 4399] [--runs 3]
+// Usage: node scripts/bench.mjs [--no-build] [--port 4399] [--runs 3] [--only home|artificer|trip|location]
+// Each run also names its largest paint's element, the one to bring forward.
 import { spawn, execSync } from 'node:child_process'
 import { chromiumPath } from './chromium.mjs'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -43,6 +44,18 @@ async function signedIn(browser) {
   const page = await browser.newPage()
   await page.evaluateOnNewDocument((t) => localStorage.setItem('itoken', JSON.stringify(t)), SEED_TOKEN)
   return page
+}
+
+/** The largest paint's element as Lighthouse names it (a table of tables in Lighthouse 12). */
+function lcpElement(audit) {
+  const snippets = []
+  const walk = (v) => {
+    if (!v || typeof v !== 'object') return
+    if (v.type === 'node' && v.snippet) snippets.push(v.snippet)
+    for (const x of Array.isArray(v) ? v : Object.values(v)) walk(x)
+  }
+  walk(audit?.details)
+  return snippets[0] ?? '-'
 }
 
 let serverGone = false
@@ -87,7 +100,9 @@ try {
   })
   const version = (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+  const only = opt('--only', '')
   for (const [path, member] of screens) {
+    if (only && !(typeof path === 'function' ? 'trip' : path).includes(only)) continue
     const url = origin + '#/' + (typeof path === 'function' ? await path(browser) : path)
     const results = []
     for (let i = 0; i < runs; i++) {
@@ -101,13 +116,14 @@ try {
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
         tbt: a['total-blocking-time'].numericValue,
+        lcpNode: lcpElement(a['largest-contentful-paint-element']),
       })
     }
     const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)]
     console.log(`Lighthouse ${version}, mobile, ${url}${member ? ' (member signed in)' : ''}`)
-    console.log('run  score   FCP ms   LCP ms   TBT ms')
+    console.log('run  score   FCP ms   LCP ms   TBT ms  largest paint')
     results.forEach((r, i) =>
-      console.log(`${String(i + 1).padEnd(4)} ${String(r.score).padStart(5)} ${r.fcp.toFixed(0).padStart(8)} ${r.lcp.toFixed(0).padStart(8)} ${r.tbt.toFixed(0).padStart(8)}`),
+      console.log(`${String(i + 1).padEnd(4)} ${String(r.score).padStart(5)} ${r.fcp.toFixed(0).padStart(8)} ${r.lcp.toFixed(0).padStart(8)} ${r.tbt.toFixed(0).padStart(8)}  ${r.lcpNode.slice(0, 90)}`),
     )
     console.log(`median ${String(median('score')).padStart(3)} ${median('fcp').toFixed(0).padStart(8)} ${median('lcp').toFixed(0).padStart(8)} ${median('tbt').toFixed(0).padStart(8)}\n`)
   }

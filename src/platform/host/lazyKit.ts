@@ -8,10 +8,12 @@ const navBar = () => Promise.all([import('vant/es/nav-bar'), import('vant/es/nav
 const empty = () => Promise.all([import('vant/es/empty'), import('vant/es/empty/style')]).then(([m]) => m.Empty)
 const popup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style')]).then(([m]) => m.Popup)
 
-// until the bar has loaded its place is kept, so that the page below is measured where it stays
+// until the bar has loaded its place is kept, so that the page below is measured where it stays,
+// and its title is shown where the bar will show it, so the member reads it at once
 const barPlace = defineComponent({
   inheritAttrs: false,
-  setup: (_, { attrs }) => () => h('div', { class: ['lazy-kit__bar', attrs.class], 'aria-hidden': 'true' }),
+  setup: (_, { attrs }) => () =>
+    h('div', { class: ['lazy-kit__bar', attrs.class], 'aria-hidden': 'true' }, [h('div', { class: 'lazy-kit__title' }, typeof attrs.title === 'string' ? attrs.title : '')]),
 })
 export const VanNavBar = defineAsyncComponent({ loader: navBar, loadingComponent: barPlace, delay: 0 })
 export const VanEmpty = defineAsyncComponent(empty)
