@@ -77,15 +77,11 @@ function startPreloads(): Plugin {
           const own = [...closure(c)].filter((d) => !entry.has(d))
           if (path && own.some((d) => d.dynamicImports.includes(map.fileName))) screens[path] = [c.fileName, ...css([c])]
         }
-        // every other screen draws the kit's page bar at once: its code too comes alongside the entry
-        const bar = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]vant[\\/]es[\\/]nav-bar[\\/]/.test(id)))
-        const barFiles = [...new Set(bar.flatMap((c) => [...closure(c)]))].filter((c) => !entry.has(c))
-        const first = [table.fileName, ...barFiles.map((c) => c.fileName), ...css(barFiles)]
         const code =
           `(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!p||p==='pages/home/index')return;` +
           `var m=${JSON.stringify(screens)},s=${JSON.stringify([...mapFiles, ...(mapView ? [mapView.fileName] : []), ...css([map, ...(mapView ? [mapView] : [])])])};` +
           `function l(r,f,a){var e=document.createElement('link');e.rel=r;e.href='./'+f;if(a)e.as=a;e.crossOrigin='';document.head.appendChild(e)}` +
-          `${JSON.stringify(first)}.concat(m[p]?m[p].concat(s):[]).forEach(function(f){/\\.css$/.test(f)?l('preload',f,'style'):l('modulepreload',f)})})()`
+          `l('modulepreload',${JSON.stringify(table.fileName)});(m[p]?m[p].concat(s):[]).forEach(function(f){/\\.css$/.test(f)?l('preload',f,'style'):l('modulepreload',f)})})()`
         return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] }
       },
     },
