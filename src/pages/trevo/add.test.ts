@@ -292,10 +292,13 @@ describe('box registration: the serial number from a photo', () => {
   it('sends the bare Base64 no sooner than 500 ms after the choice and fills the serial', async () => {
     const page = await openAdd()
     choosePhoto(() => Promise.resolve('aGVsbG8='))
+    // held, so that a loaded machine cannot answer and close the indicator before it is seen
+    fake.setFault({ route: OCR, fault: 'hold', times: 1 })
     const t0 = Date.now()
     photo(page).click()
     await waitFor(indicator, 'the indicator')
     expect(Date.now() - t0).toBeGreaterThanOrEqual(490)
+    fake.release(OCR)
     await waitFor(() => field(page, '请输入盒子序列号')!.value === FAKE_OCR_SN, 'the serial')
     expect(fake.calls(OCR).map((c) => c.body)).toEqual([{ img: 'aGVsbG8=' }])
   })
